@@ -1,0 +1,7 @@
+export const StatusBar = {
+  hide(): void {
+    window.StatusBar?.hide()
+  },
+}
+
+export default StatusBar

@@ -1,0 +1,35 @@
+import { createApp } from 'vue'
+import 'material-icons/iconfont/filled.css'
+import 'simplebar-vue/dist/simplebar.min.css'
+import Log from '@/utils/Log'
+import SaveReferrer from '@/utils/SaveReferrer'
+import '@/utils/Dates'
+import { router } from '@/router'
+import { store } from '@/store'
+import { init } from '@/features/native/Init'
+import CrashReportClient from '@/features/crashreports/CrashReportClient'
+import { installAnalytics } from '@/features/analytics/Analytics'
+import App from './App.vue'
+
+// Older web views get their missing features from the build target; touch gestures,
+// asynchronous computed values and cookies are left out: no screen uses them.
+
+// Before the router exists, so that a captured referral opens the registration screen first.
+SaveReferrer()
+
+const app = createApp(App)
+app.use(router)
+app.use(store)
+void installAnalytics(app, router)
+
+init().then(
+  async () => {
+    const crashReports = await CrashReportClient.init()
+    if (crashReports) app.use(crashReports)
+    app.mount('#app')
+  },
+  () => {
+    window.alert('Error initializing app')
+    Log.error('Error initializing app')
+  },
+).catch((error: unknown) => console.error(error))

@@ -1,0 +1,14 @@
+import loglevel from 'loglevel'
+import env from './Env'
+
+/** The main logger; only start-up code writes to it. */
+export const Log = loglevel.getLogger('main')
+Log.setLevel(env.isDevelopment ? 'trace' : 'warn')
+Log.debug('Log level set to: ' + levelName(Log.getLevel()), Log.levels)
+
+export function levelName(level: number): string {
+  const entry = Object.entries(loglevel.levels).find(([, value]) => value === level)
+  return entry ? entry[0] : String(level)
+}
+
+export default Log
