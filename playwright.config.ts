@@ -2,7 +2,10 @@ import { defineConfig, devices } from '@playwright/test'
 // @ts-expect-error plain JavaScript helper shared with the test runner script
 import { findChromium } from './e2e/chromium.mjs'
 
+// Port, build folder and result files can be set apart, so several runs can share one checkout.
 const port = Number(process.env.E2E_PORT ?? 4180)
+const distDir = process.env.E2E_DIST_DIR ?? 'dist'
+const resultsFile = process.env.E2E_RESULTS ?? 'test-results/e2e.json'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -10,8 +13,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: 0,
-  outputDir: 'test-results/e2e-artifacts',
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  outputDir: `test-results/e2e-artifacts-${port}`,
+  reporter: [['list'], ['json', { outputFile: resultsFile }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
@@ -25,7 +28,7 @@ export default defineConfig({
     { name: 'desktop', use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 } } },
   ],
   webServer: {
-    command: `npx vite preview --mode web --port ${port} --strictPort --host 127.0.0.1`,
+    command: `npx vite preview --mode web --outDir ${distDir} --port ${port} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
   },

@@ -15,9 +15,11 @@ if (!chromium) {
   }
 }
 
-execFileSync('npx', ['vite', 'build', '--mode', 'web', '--logLevel', 'warn'], { stdio: 'inherit' })
+// Separate output folders let several runs share one checkout.
+const distDir = process.env.E2E_DIST_DIR ?? 'dist'
+execFileSync('npx', ['vite', 'build', '--mode', 'web', '--logLevel', 'warn', '--outDir', distDir], { stdio: 'inherit' })
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
+  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST_DIR: distDir },
 })
 process.exit(run.status ?? 1)

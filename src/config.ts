@@ -1,4 +1,5 @@
 /** Every setting of the app, from Vite environment variables with defaults. */
+import { sharedDefaults } from './settingsDefaults'
 
 const vars = import.meta.env
 
@@ -22,9 +23,9 @@ export const settings = {
   privacyUrl: vars.VITE_PRIVACY_URL ?? 'https://movra.example/documents/privacy.pdf',
   makerRegistrationUrl: vars.VITE_MAKER_REGISTRATION_URL ?? 'https://movra.example/register',
   blockExplorerUrl: vars.VITE_BLOCK_EXPLORER_URL ?? 'https://etherscan.io',
-  demoLogin: vars.VITE_DEMO_LOGIN ?? 'demo',
-  demoPassword: vars.VITE_DEMO_PASSWORD ?? 'movra-demo',
-  demoFullEmail: vars.VITE_DEMO_FULL_EMAIL ?? 'demo@movra.example',
+  demoLogin: vars.VITE_DEMO_LOGIN ?? sharedDefaults.VITE_DEMO_LOGIN,
+  demoPassword: vars.VITE_DEMO_PASSWORD ?? sharedDefaults.VITE_DEMO_PASSWORD,
+  demoFullEmail: vars.VITE_DEMO_FULL_EMAIL ?? sharedDefaults.VITE_DEMO_FULL_EMAIL,
   crashReportsKey: vars.VITE_CRASH_REPORTS_KEY ?? '',
   analyticsId: vars.VITE_ANALYTICS_ID ?? '',
   authenticatorAppStoreUrl:
