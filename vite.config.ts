@@ -32,5 +32,6 @@ export default defineConfig(({ mode }) => ({
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/unit.json' },
     restoreMocks: true,
+    unstubGlobals: true,
   },
 }))
