@@ -1,0 +1,29 @@
+import { isValidEmail } from '@/utils/Helpers'
+
+/** The sign-in form check: the demo login name passes as it is, anything else needs an e-mail address and a code. */
+export function validate(email: string, password: string, demoLogin: string): boolean {
+  if (email === demoLogin) return true
+  return email !== '' && isValidEmail(email) && password !== ''
+}
+
+const errorTexts: Record<string, string> = {
+  email_param_invalid: 'Bad email format',
+  code_param_invalid: 'Bad google code format',
+  invalid_login: 'Wrong Email or Code',
+  too_many_login_attempts: 'Too many login attempts',
+}
+
+/** The text shown for the server's `error` code of a refused sign-in. */
+export function getError(code: unknown): string {
+  return (typeof code === 'string' && Object.hasOwn(errorTexts, code) && errorTexts[code]) || 'Something went wrong'
+}
+
+/**
+ * The `error` code that a rejected sign-in carries: a refusal rejects with the response
+ * (its `data` is the answer), a failed request with a failure that holds no code.
+ */
+export function errorCodeOf(rejection: unknown): unknown {
+  if (typeof rejection !== 'object' || rejection === null || rejection instanceof Error) return undefined
+  const data = (rejection as { data?: unknown }).data
+  return typeof data === 'object' && data !== null ? (data as { error?: unknown }).error : undefined
+}
