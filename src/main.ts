@@ -1,11 +1,13 @@
 import { createApp } from 'vue'
 import 'material-icons/iconfont/filled.css'
 import 'simplebar-vue/dist/simplebar.min.css'
+import '@/assets/styles/main.css'
 import Log from '@/utils/Log'
 import SaveReferrer from '@/utils/SaveReferrer'
 import '@/utils/Dates'
 import { router } from '@/router'
-import { store } from '@/store'
+import { key, store } from '@/store'
+import { fullDate, longDate } from '@/utils/Filters'
 import { init } from '@/features/native/Init'
 import CrashReportClient from '@/features/crashreports/CrashReportClient'
 import { installAnalytics } from '@/features/analytics/Analytics'
@@ -19,7 +21,9 @@ SaveReferrer()
 
 const app = createApp(App)
 app.use(router)
-app.use(store)
+app.config.globalProperties.longDate = longDate
+app.config.globalProperties.fullDate = fullDate
+app.use(store, key)
 void installAnalytics(app, router)
 
 init().then(

@@ -17,10 +17,10 @@ export type AppRoute = RouteRecordRaw & {
   children?: AppRoute[]
 }
 
-// The academy level is "5"; the server may send it as a text or a number.
+// The academy level is 5, compared loosely: the server may send it as a text or a number.
 const programId = (store: MenuFilterStore) => store.getters.getUser?.affil?.program_id
-const isAcademy = (store: MenuFilterStore) => programId(store) !== undefined && String(programId(store)) === '5'
-const isNotAcademy = (store: MenuFilterStore) => programId(store) !== undefined && String(programId(store)) !== '5'
+const isAcademy = (store: MenuFilterStore) => programId(store) !== undefined && Number(programId(store)) === 5
+const isNotAcademy = (store: MenuFilterStore) => programId(store) !== undefined && Number(programId(store)) !== 5
 
 // The order matters: the menus list routes in it and page transitions take their direction from it.
 export const routes: AppRoute[] = [

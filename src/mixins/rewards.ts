@@ -1,0 +1,1 @@
+export { computeDailyAproxReward } from '@/utils/Helpers'

@@ -1,0 +1,34 @@
+import { getAffiliateMemberList } from '@/api/mining'
+import type { AffiliateMember } from '@/api/records'
+import { presentAnswer } from '../answers'
+import type { ModuleContext } from '../types'
+
+export interface AffilState {
+  affiliateMemberList: AffiliateMember[]
+}
+
+export const affilState = (): AffilState => ({
+  affiliateMemberList: [],
+})
+
+export const affilGetters = {
+  getAffiliateMemberList: (state: AffilState) => state.affiliateMemberList,
+}
+
+export const affilMutations = {
+  setAffiliateMemberList(state: AffilState, memberList: AffiliateMember[]) {
+    state.affiliateMemberList = memberList
+  },
+}
+
+type Context = ModuleContext<AffilState, typeof affilMutations>
+
+export const affilActions = {
+  async fetchAffiliateMemberList({ commit }: Context): Promise<AffiliateMember[]> {
+    const answer = presentAnswer(await getAffiliateMemberList())
+    // The member table expects a list, also from an answer that lacks one.
+    const memberList = Array.isArray(answer.memberList) ? answer.memberList : []
+    commit('setAffiliateMemberList', memberList)
+    return memberList
+  },
+}

@@ -1,0 +1,255 @@
+import { login } from '@/api/auth'
+import * as api from '@/api/user'
+import { removeTokenFromLocalStorage, setTokenToLocalStorage } from '@/api/utils'
+import type {
+  AcademyStats,
+  AuthenticatorCheckAnswer,
+  AuthenticatorSetupAnswer,
+  AutoWithdraw,
+  AutoWithdrawRequest,
+  MinimumVersions,
+  NatiCurrency,
+  ReferralAnswer,
+  RegisterAnswer,
+  RegisterRequest,
+  SetupHandles,
+  StatusAnswer,
+  User,
+  UserFormData,
+  VerifyEmailAnswer,
+  WithdrawRequest,
+  LostPasswordAnswer,
+} from '@/api/records'
+import { DemoUser } from '@/utils/DemoUser'
+import { acceptedAnswer, presentAnswer } from '../answers'
+import type { ModuleContext } from '../types'
+
+export interface UserState {
+  /** An empty record, or one without an `id` above 0, means nobody is signed in. */
+  user: Partial<User>
+  version: MinimumVersions
+  countries: string[]
+  natiCurrencies: NatiCurrency[]
+  userFormData: Partial<UserFormData>
+  academyStats: Partial<AcademyStats>
+  autoWithdraw: Partial<AutoWithdraw>
+}
+
+export const userState = (): UserState => ({
+  user: {},
+  version: {},
+  countries: [],
+  natiCurrencies: [],
+  userFormData: {},
+  academyStats: {},
+  autoWithdraw: {},
+})
+
+export interface MvxAddress {
+  address?: string
+  qr?: string
+}
+
+export const userGetters = {
+  getUser: (state: UserState) => state.user,
+  getAppVersion: (state: UserState) => state.version,
+  getUserMvxAdress: (state: UserState): MvxAddress => ({
+    address: state.user.mvx_address,
+    qr: state.user.qr_code_url,
+  }),
+  getIsDemoUser: (state: UserState) => state.user.email !== undefined && state.user.email === DemoUser.full_email,
+  getCountries: (state: UserState) => state.countries,
+  getNatiCurrencies: (state: UserState) => state.natiCurrencies,
+  getUserFormData: (state: UserState) => state.userFormData,
+  getAcademyStats: (state: UserState) => state.academyStats,
+  getAutoWithdraw: (state: UserState) => state.autoWithdraw,
+}
+
+export const userMutations = {
+  setUser(state: UserState, user: Partial<User>) {
+    state.user = user
+  },
+  setAppVersion(state: UserState, version: MinimumVersions) {
+    state.version = version
+  },
+  setCountries(state: UserState, countries: string[]) {
+    state.countries = countries
+  },
+  setNatiCurrencies(state: UserState, natiCurrencies: NatiCurrency[]) {
+    state.natiCurrencies = natiCurrencies
+  },
+  setUserFormData(state: UserState, userFormData: Partial<UserFormData>) {
+    state.userFormData = userFormData
+  },
+  setAcademyStats(state: UserState, academyStats: Partial<AcademyStats>) {
+    state.academyStats = academyStats
+  },
+  setAutoWithdraw(state: UserState, autoWithdraw: Partial<AutoWithdraw>) {
+    state.autoWithdraw = autoWithdraw
+  },
+}
+
+type Context = ModuleContext<UserState, typeof userMutations>
+
+/** The fields of a registration or profile change, in the order they are sent. */
+const REGISTER_FIELDS = [
+  'first_name',
+  'last_name',
+  'email',
+  'dob_day',
+  'dob_month',
+  'dob_year',
+  'mobile',
+  'street',
+  'building_number',
+  'city',
+  'postal_code',
+  'country',
+  'nati_currency_id',
+  'type',
+  'referral',
+  'custom_referral',
+  'isCompany',
+  'companyName',
+  'companyId',
+  'companyPlace',
+  'dob_Companyday',
+  'dob_Companymonth',
+  'dobCompany_year',
+  'hasSameCompanyAddress',
+  'companyStreet',
+  'companyBuilding_number',
+  'companyCity',
+  'companyPostal_code',
+  'companyCountry',
+  'agree',
+  'agreePrivacy',
+  'agreeCommunication',
+] as const satisfies readonly (keyof RegisterRequest)[]
+
+/** A registration or profile change as the form holds it: a field may be empty or missing. */
+export type RegisterForm = { [Field in keyof RegisterRequest]?: RegisterRequest[Field] | null }
+
+// Only the named fields go out, however many more the form's record carries; the server checks their values.
+function registerFields(form: RegisterForm): RegisterRequest {
+  return Object.fromEntries(REGISTER_FIELDS.map((field) => [field, form[field]])) as unknown as RegisterRequest
+}
+
+function signOut(commit: Context['commit']): void {
+  removeTokenFromLocalStorage()
+  commit('setUser', {})
+}
+
+export const userActions = {
+  async login({ commit }: Context, { email, password }: { email: string; password: string }): Promise<User> {
+    const response = await login(email, password)
+    const answer = acceptedAnswer(response)
+    // An accepted answer without its token or member record cannot sign anybody in.
+    if (!answer.token || !answer.user) throw response
+    setTokenToLocalStorage(answer.token)
+    commit('setUser', answer.user)
+    return answer.user
+  },
+
+  logout({ commit }: Context): void {
+    signOut(commit)
+  },
+
+  /** Never rejects: ends true with a confirmed member, or false after signing out. */
+  async checkUserValidity({ commit }: Context): Promise<boolean> {
+    try {
+      const answer = (await api.whoAmI()).data
+      if (!answer?.result || !answer.token || !answer.user) {
+        signOut(commit)
+        return false
+      }
+      setTokenToLocalStorage(answer.token)
+      commit('setUser', answer.user)
+      commit('setAppVersion', answer.version ?? {})
+      return true
+    } catch (failure) {
+      console.error(failure)
+      signOut(commit)
+      return false
+    }
+  },
+
+  async fetchCountries({ commit }: Context): Promise<string[]> {
+    const { countries } = acceptedAnswer(await api.getCountries())
+    commit('setCountries', countries)
+    return countries
+  },
+
+  async fetchNatiCurrencies({ commit }: Context): Promise<NatiCurrency[]> {
+    const { currencies } = acceptedAnswer(await api.getNatiCurrencies())
+    commit('setNatiCurrencies', currencies)
+    return currencies
+  },
+
+  async fetchUserFormData({ commit }: Context): Promise<UserFormData> {
+    const { userFormData } = acceptedAnswer(await api.getUserFormData())
+    commit('setUserFormData', userFormData)
+    return userFormData
+  },
+
+  async fetchAcademyStats({ commit }: Context): Promise<AcademyStats> {
+    const { academyStats } = acceptedAnswer(await api.getAcademyStats())
+    commit('setAcademyStats', academyStats)
+    return academyStats
+  },
+
+  async fetchAutoWithdraw({ commit }: Context): Promise<AutoWithdraw> {
+    const { autowithdraw } = acceptedAnswer(await api.getAutoWithdraw())
+    commit('setAutoWithdraw', autowithdraw)
+    return autowithdraw
+  },
+
+  async fetchAuthenticatorSetup(_context: Context, { h, h2, h3 }: SetupHandles): Promise<AuthenticatorSetupAnswer> {
+    return presentAnswer(await api.getAuthenticatorSetup({ h, h2, h3 }))
+  },
+
+  // Account and money orders hand the whole answer to the screen, whatever its `result`.
+
+  async userRegister(_context: Context, form: RegisterForm): Promise<RegisterAnswer | undefined> {
+    return (await api.userRegister(registerFields(form))).data
+  },
+
+  async verifyReferralCode(_context: Context, { code }: { code: string }): Promise<ReferralAnswer | undefined> {
+    return (await api.verifyReferralCode(code)).data
+  },
+
+  async verifyAuthenticator(
+    _context: Context,
+    { code, h, h2, h3 }: { code: string } & SetupHandles,
+  ): Promise<AuthenticatorCheckAnswer | undefined> {
+    return (await api.verifyAuthenticator(code, { h, h2, h3 })).data
+  },
+
+  async verifyEmail(_context: Context, { verify_token }: { verify_token: string }): Promise<VerifyEmailAnswer | undefined> {
+    return (await api.verifyEmail(verify_token)).data
+  },
+
+  async setReferral(_context: Context, { ref }: { ref: string }): Promise<unknown> {
+    return (await api.setReferral(ref)).data
+  },
+
+  async lostPassword(_context: Context, { email }: { email: string }): Promise<LostPasswordAnswer | undefined> {
+    return (await api.lostPassword(email)).data
+  },
+
+  async setWithdraw(_context: Context, withdraw: WithdrawRequest): Promise<StatusAnswer | undefined> {
+    return (await api.setWithdraw(withdraw)).data
+  },
+
+  async setAutoWithdraw(_context: Context, withdraw: AutoWithdrawRequest): Promise<StatusAnswer | undefined> {
+    return (await api.setAutoWithdraw(withdraw)).data
+  },
+
+  async buyMVX(_context: Context, amount: number | string): Promise<StatusAnswer | undefined> {
+    return (await api.buyMVX(amount)).data
+  },
+
+  async sellMVX(_context: Context, amount: number | string): Promise<StatusAnswer | undefined> {
+    return (await api.sellMVX(amount)).data
+  },
+}

@@ -1,0 +1,44 @@
+import type { CoinReward } from '@/api/records'
+import dayjs from '@/utils/Dates'
+
+/** Below this window width (CSS pixels) the app counts itself as narrow. */
+export const mobileViewWidth = 1001
+
+/** Sum of daily reward estimates (numbers or reward records; absent entries add 0), as a two-decimal text. */
+export function computeDailyAproxReward(rewards: ReadonlyArray<number | CoinReward | null | undefined>): string {
+  let sum = 0
+  for (const entry of rewards) {
+    if (typeof entry === 'number') sum += entry
+    else if (entry) sum += entry.rewardAproxDaily
+  }
+  // toFixed rounds the stored double itself to the nearest hundredth, the larger one on a tie.
+  return sum.toFixed(2)
+}
+
+export function isMobileViewWidth(): boolean {
+  return window.innerWidth < mobileViewWidth
+}
+
+/** Whether a swipe that starts on this element must be left alone. */
+export function ignoreTouch(element: Element): boolean {
+  console.log(element)
+  return element.classList.contains('ignore-touch') || element.classList.contains('slider-tooltip')
+}
+
+const EMAIL_PATTERN =
+  /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|".+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/
+
+/** The e-mail form that the sign-in, lost-code and user forms accept. */
+export function isValidEmail(text: string): boolean {
+  return EMAIL_PATTERN.test(text)
+}
+
+/** The locale week number (weeks start on Sunday; week 1 holds 1 January). */
+export function weekNumber(date: dayjs.ConfigType): number {
+  return dayjs(date).week()
+}
+
+/** The calendar year of a date, which goes with its week number. */
+export function calendarYear(date: dayjs.ConfigType): number {
+  return dayjs(date).year()
+}
