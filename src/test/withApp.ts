@@ -12,7 +12,7 @@ export interface WithAppOptions {
   route?: string
 }
 
-export interface AppMountOptions {
+export type AppMountOptions = {
   global: { plugins: (Plugin | [Plugin, ...unknown[]])[] }
   store: AppStore
   router: Router

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as api from '@/api/mining'
-import type { CoinState, SettingsRecord } from '@/api/records'
+import type { CoinState, SettingsRecord, TransactionsAnswer } from '@/api/records'
 import { createAppStore } from '@/store'
 import { answered, failed } from '@/test/responses'
 
@@ -157,7 +157,7 @@ describe('body-tested loads', () => {
 
   it('rejects with the response when no body arrived', async () => {
     const store = createAppStore()
-    const empty = answered(undefined)
+    const empty = answered<TransactionsAnswer>(undefined)
     vi.mocked(api.getTransactions).mockResolvedValueOnce(empty)
     await expect(store.dispatch('fetchTransactions')).rejects.toBe(empty)
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as auth from '@/api/auth'
 import * as api from '@/api/user'
-import type { LoginAnswer, User, WhoAmIAnswer } from '@/api/records'
+import type { AuthenticatorSetupAnswer, LoginAnswer, User, WhoAmIAnswer } from '@/api/records'
 import { createAppStore } from '@/store'
 import { DemoUser } from '@/utils/DemoUser'
 import { answered, failed } from '@/test/responses'
@@ -140,7 +140,7 @@ describe('loads', () => {
     const handles = { h: '1', h2: '2', h3: '3' }
     await expect(store.dispatch('fetchAuthenticatorSetup', { ...handles, extra: 'x' } as never)).resolves.toEqual(answer)
     expect(api.getAuthenticatorSetup).toHaveBeenCalledWith(handles)
-    const empty = answered(undefined)
+    const empty = answered<AuthenticatorSetupAnswer>(undefined)
     vi.mocked(api.getAuthenticatorSetup).mockResolvedValueOnce(empty)
     await expect(store.dispatch('fetchAuthenticatorSetup', handles)).rejects.toBe(empty)
   })
