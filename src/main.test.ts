@@ -11,7 +11,7 @@ vi.mock('@/utils/SaveReferrer', () => ({ default: () => steps.push('referral') }
 vi.mock('@/router', () => ({
   router: createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] }),
 }))
-vi.mock('@/store', () => ({ store: createStore({}) }))
+vi.mock('@/store', () => ({ store: createStore({}), key: Symbol('store') }))
 vi.mock('./App.vue', () => ({ default: defineComponent({ render: () => h('p', { id: 'root' }, 'root screen') }) }))
 
 async function start() {
