@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent } from 'vue'
+import { withApp } from '@/test/withApp'
+import { DemoUser } from '@/utils/DemoUser'
+import LostPassword from './LostPassword.vue'
+import { failure, fakeApi, type FakeAnswer } from './fakeApi'
+
+const Blank = defineComponent({ template: '<div />' })
+const routes = [
+  { name: 'login', path: '/', component: Blank },
+  { name: 'register', path: '/register', component: Blank },
+  { name: 'lostPassword', path: '/lost_authenticator_code', component: Blank },
+]
+
+async function open(answer: FakeAnswer) {
+  const api = fakeApi({ '/lostPassword': answer })
+  const app = withApp({ routes })
+  await app.router.push('/lost_authenticator_code')
+  const wrapper = mount(LostPassword, { ...app, attachTo: document.body })
+  const send = async (email: string) => {
+    await wrapper.find('input').setValue(email)
+    await wrapper.find('button').trigger('click')
+    await flushPromises()
+  }
+  const shown = () => wrapper.findAll('.warn .show').map((text) => text.text())
+  return { wrapper, api, send, shown }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+it.each(['', 'ann@', ' ann@example.com'])('refuses "%s" with "Invalid Email." and no request', async (email) => {
+  const { api, send, shown } = await open({ result: true })
+  await send(email)
+  expect(shown()).toEqual(['Invalid Email.'])
+  expect(api.sent).toEqual([])
+})
+
+it('thanks the member 1000 ms after an accepted request and hides the field and SEND', async () => {
+  const { wrapper, api, send, shown } = await open({ result: true })
+  await send('ann@example.com')
+  expect(api.to('/lostPassword').map((request) => request.body)).toEqual([{ email: 'ann@example.com' }])
+  expect(wrapper.find('button').classes()).toContain('load')
+  await vi.advanceTimersByTimeAsync(1000)
+  expect(shown()).toEqual(['Thank you. We have sent you an email with renewal link.'])
+  expect(wrapper.find('input').isVisible()).toBe(false)
+  expect(wrapper.find('button').isVisible()).toBe(false)
+  expect(wrapper.findAll('.links a').map((link) => link.text())).toEqual(['lock_open Login', 'lock_open Register'])
+})
+
+it('sends the demo login name as it is', async () => {
+  const { api, send } = await open({ result: true })
+  await send(DemoUser.email)
+  expect(api.to('/lostPassword')[0].body).toEqual({ email: DemoUser.email })
+})
+
+it.each<[string, FakeAnswer]>([
+  ['a refusal', { result: false }],
+  ['an answer without result', {}],
+  ['a failed request', failure],
+])('shows "Invalid Email." 1000 ms after %s and keeps the form', async (_case, answer) => {
+  const { wrapper, send, shown } = await open(answer)
+  await send('ann@example.com')
+  await vi.advanceTimersByTimeAsync(1000)
+  expect(shown()).toEqual(['Invalid Email.'])
+  expect(wrapper.find('button').isVisible()).toBe(true)
+  expect(wrapper.find('button').classes()).not.toContain('load')
+})
