@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { withApp } from '@/test/withApp'
+import App, { getRouteIndex } from './App.vue'
+
+function setWindowWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
+}
+
+/** The root screen on a fresh store and router; the store's loads are answered at once. */
+async function mountApp(route = '/mining/setup') {
+  const app = withApp({ route })
+  const dispatch = app.store.dispatch.bind(app.store)
+  const dispatched = vi.spyOn(app.store, 'dispatch').mockImplementation(((type: string, ...payload: never[]) =>
+    type.startsWith('fetch') ? Promise.resolve() : dispatch(type as never, ...payload)) as typeof app.store.dispatch)
+  const wrapper = mount(App, {
+    global: { ...app.global, stubs: { RouterView: true, QrCodeScanner: true, appVersionWarning: true } },
+  })
+  await app.router.isReady()
+  return { wrapper, ...app, dispatched }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  setWindowWidth(1024)
+})
+
+describe('route index', () => {
+  const { router } = withApp()
+
+  it.each([
+    ['/', 0], ['/login', 0],
+    ['/mining/setup', 1], ['/mining/ethereum', 2], ['/mining/monero', 3], ['/mining/zcash', 4], ['/mining/bitcoin-cash', 5],
+    ['/exchange/deposit', 2], ['/exchange/exchange', 3], ['/exchange/withdraw', 4],
+    ['/wallet/balance', 3], ['/wallet/academy', 4], ['/wallet/affiliate', 5], ['/wallet/transactions', 6], ['/wallet/payouts', 7],
+    ['/profile/user', 4], ['/profile/logout', 5],
+    ['/register', 5], ['/lost_authenticator_code', 6], ['/authenticator_setup', 7],
+    ['/no/such/address', 0],
+  ])('%s has index %i', (path, index) => {
+    expect(getRouteIndex(router.resolve(path))).toBe(index)
+  })
+
+  it('no route has index 0', () => {
+    expect(getRouteIndex(undefined)).toBe(0)
+  })
+})
+
+describe('page-transition direction', () => {
+  it.each([
+    ['ethereum to monero', '/mining/ethereum', '/mining/monero', 'prev'],
+    ['monero back to ethereum', '/mining/monero', '/mining/ethereum', 'next'],
+    ['balance to exchange (equal indexes)', '/wallet/balance', '/exchange/exchange', 'prev'],
+    ['balance to deposit', '/wallet/balance', '/exchange/deposit', 'next'],
+    ['a main-menu entry that redirects', '/mining/zcash', '/wallet', 'page'],
+    ['ethereum to an address without a route (index 0)', '/mining/ethereum', '/no/such/address', 'next'],
+  ])('%s stores %s', async (_case, from, to, direction) => {
+    const { router, store } = await mountApp(from)
+    await router.push(to)
+    expect(store.getters.getPageAnimDirection).toBe(direction)
+  })
+})
+
+describe('creation', () => {
+  it('starts the settings, states and transactions loads', async () => {
+    const { dispatched } = await mountApp()
+    const types = dispatched.mock.calls.map(([type]) => type)
+    expect(types).toEqual(expect.arrayContaining(['fetchSettings', 'fetchStates', 'fetchTransactions']))
+    expect(dispatched).toHaveBeenCalledWith('fetchTransactions')
+  })
+
+  it('on a wide window leaves the stored width alone; a narrow one sets the mobile flag', async () => {
+    setWindowWidth(1200)
+    const wide = await mountApp()
+    expect(wide.store.getters.getWindowWidth).toBe(1001)
+    expect(wide.store.getters.getIsMobileView).toBe(false)
+    setWindowWidth(900)
+    const narrow = await mountApp()
+    expect(narrow.store.getters.getIsMobileView).toBe(true)
+    expect(narrow.store.getters.getWindowWidth).toBe(900)
+  })
+
+  it('follows resizes after one trailing debounce, both ways, and stops listening once gone', async () => {
+    vi.useFakeTimers()
+    setWindowWidth(1200)
+    const { wrapper, store } = await mountApp()
+    setWindowWidth(900)
+    window.dispatchEvent(new Event('resize'))
+    window.dispatchEvent(new Event('resize'))
+    expect(store.getters.getIsMobileView).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.getters.getIsMobileView).toBe(true)
+    setWindowWidth(1200)
+    window.dispatchEvent(new Event('resize'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.getters.getIsMobileView).toBe(false)
+    wrapper.unmount()
+    setWindowWidth(900)
+    window.dispatchEvent(new Event('resize'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.getters.getIsMobileView).toBe(false)
+  })
+
+  it('cancels touch moves outside scrolling areas', async () => {
+    await mountApp()
+    const move = new Event('touchmove', { cancelable: true, bubbles: true })
+    document.body.dispatchEvent(move)
+    expect(move.defaultPrevented).toBe(true)
+  })
+})
+
+describe('the QR scanner overlay', () => {
+  it('is wired to the store, and the phone preview clears the page', async () => {
+    const { wrapper, store, dispatched } = await mountApp()
+    const commit = vi.spyOn(store, 'commit')
+    const overlay = wrapper.findComponent({ name: 'QrCodeScanner' })
+    expect(overlay.props()).toMatchObject({ active: false, stopOnDecode: true, mobile: false, scannable: store.getters.getCameraAvailable })
+    overlay.vm.$emit('activeChanged', false)
+    overlay.vm.$emit('decode', '0xabc')
+    overlay.vm.$emit('error', undefined)
+    expect(commit).toHaveBeenCalledWith('setQrScannerActive', false)
+    expect(dispatched).toHaveBeenCalledWith('onQrScannerDecode', '0xabc')
+    expect(dispatched).toHaveBeenCalledWith('onQrScannerError', undefined)
+    overlay.vm.$emit('nativeActiveChanged', true)
+    await flushPromises()
+    expect(wrapper.classes()).toContain('qrScannerActive')
+    overlay.vm.$emit('nativeActiveChanged', false)
+    await flushPromises()
+    expect(wrapper.classes()).not.toContain('qrScannerActive')
+  })
+})

@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { MinimumVersions } from '@/api/records'
+import { withApp } from '@/test/withApp'
+import appVersionWarning from './appVersionWarning.vue'
+
+function mountWarning(version: MinimumVersions, bridge: boolean) {
+  if (bridge) window.cordova = { platformId: 'android' }
+  return mount(appVersionWarning, withApp({ state: { user: { version } } }))
+}
+
+afterEach(() => {
+  delete window.cordova
+})
+
+describe('appVersionWarning', () => {
+  it.each([
+    ['no phone bridge', { android: '9.0.0' }, false, false],
+    ['an empty version record', {}, true, false],
+    ['no key for the platform', { ios: '9.0.0' }, true, false],
+    ['the package version equal to the minimum', { android: '2.1.5' }, true, false],
+    ['a higher package version', { android: '2.1.4' }, true, false],
+    ['a minimum that is no version text', { android: 'latest' }, true, false],
+    ['a lower package version', { android: '2.2.0' }, true, true],
+  ])('%s: outdated %s', (_case, version, bridge, outdated) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const wrapper = mountWarning(version, bridge)
+    expect(wrapper.find('.popup').exists()).toBe(outdated)
+  })
+
+  it('shows the notice that nothing closes, and follows a new version record', async () => {
+    const app = withApp({ state: { user: { version: {} } } })
+    window.cordova = { platformId: 'android' }
+    const wrapper = mount(appVersionWarning, app)
+    expect(wrapper.find('.popup').exists()).toBe(false)
+    app.store.commit('setAppVersion', { android: '3.0.0' })
+    await wrapper.vm.$nextTick()
+    const popup = wrapper.get('.popup')
+    expect(popup.get('h3').text()).toBe('YOUR APPLICATION IS\u00a0OUTDATED!')
+    expect(popup.get('p').text()).toBe(
+      "Please download the latest update to run the app, so you wouldn't miss all the freshly added new perks.",
+    )
+    expect(popup.find('.close').exists()).toBe(false)
+    await popup.trigger('click')
+    expect(wrapper.find('.popup').exists()).toBe(true)
+  })
+})
