@@ -10,9 +10,9 @@ function setWindowWidth(width: number) {
 /** The root screen on a fresh store and router; the store's loads are answered at once. */
 async function mountApp(route = '/mining/setup') {
   const app = withApp({ route })
-  const dispatch = app.store.dispatch.bind(app.store)
-  const dispatched = vi.spyOn(app.store, 'dispatch').mockImplementation(((type: string, ...payload: never[]) =>
-    type.startsWith('fetch') ? Promise.resolve() : dispatch(type as never, ...payload)) as typeof app.store.dispatch)
+  const dispatch = app.store.dispatch.bind(app.store) as (type: string, payload?: unknown) => Promise<unknown>
+  const dispatched = vi.spyOn(app.store, 'dispatch').mockImplementation(((type: string, payload?: unknown) =>
+    type.startsWith('fetch') ? Promise.resolve() : dispatch(type, payload)) as never)
   const wrapper = mount(App, {
     global: { ...app.global, stubs: { RouterView: true, QrCodeScanner: true, appVersionWarning: true } },
   })
