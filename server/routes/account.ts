@@ -1,0 +1,136 @@
+/** Registration and profile, the authenticator set-up, e-mail verification and the lost-code request. */
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import QRCode from 'qrcode'
+import type {
+  AuthenticatorCheckAnswer,
+  AuthenticatorSetupAnswer,
+  LostPasswordAnswer,
+  ReferralAnswer,
+  RegisterAnswer,
+  SetupHandles,
+  VerifyEmailAnswer,
+} from '../../src/api/records'
+import { countries, nationalCurrencies } from '../catalogue'
+import { originOf, type ServerContext } from '../context'
+import { BadInput, type Fields, fieldsOf, optionalText, requiredText } from '../fields'
+import { applyCurrency, createMember, handlesOf, newSetup } from '../rules/accounts'
+import { isEmail } from '../rules/patterns'
+import { DEMO_REFUSAL, refusal, success } from '../rules/status'
+import { otpauthUri } from '../rules/totp'
+import { formProblem, readFormTexts, toFormData } from '../rules/userForm'
+import type { Member } from '../state'
+import { checkMemberCode, load, memberOfRequest } from './operations'
+
+const readHandles = (fields: Fields): SetupHandles => ({
+  h: requiredText(fields, 'h'),
+  h2: requiredText(fields, 'h2'),
+  h3: requiredText(fields, 'h3'),
+})
+
+function verificationMail(context: ServerContext, request: FastifyRequest, member: Member): void {
+  context.sendMail({
+    to: member.user.email,
+    subject: 'Confirm your e-mail address',
+    text: `Open this link to finish your registration: ${originOf(request)}/#/login?verify=${member.verifyToken ?? ''}`,
+  })
+}
+
+async function register(context: ServerContext, request: FastifyRequest): Promise<RegisterAnswer> {
+  const fields = fieldsOf(request.body)
+  const type = requiredText(fields, 'type')
+  if (type !== 'register' && type !== 'profile') throw new BadInput('Field "type" must be register or profile')
+  const form = readFormTexts(fields)
+  const now = context.now()
+
+  if (type === 'profile') {
+    const member = await memberOfRequest(context, request)
+    if (!member) return { status: refusal('Please sign in again') }
+    if (member.isDemo) return { status: DEMO_REFUSAL }
+    const problem = formProblem(form, 'profile', now)
+    if (problem) return { status: refusal(problem) }
+    // The e-mail address is not changed through the profile.
+    member.formData = { ...toFormData(form), email: member.user.email }
+    member.user.first_name = form.first_name
+    member.user.last_name = form.last_name
+    applyCurrency(member, form.nati_currency_id)
+    return { status: success('Your data has been saved') }
+  }
+
+  const problem = formProblem(form, 'register', now)
+  if (problem) return { status: refusal(problem) }
+  if (context.state.byEmail(form.email)) return { status: refusal('This email address is already registered') }
+  const referral = optionalText(fields, 'custom_referral') || optionalText(fields, 'referral')
+  const setup = newSetup()
+  const member = await createMember(context.state, toFormData(form), context.state.byAffiliateCode(referral), setup, now)
+  verificationMail(context, request, member)
+  return { status: success('Registration successful'), ...handlesOf(setup) }
+}
+
+export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { state } = context
+
+  app.post('/register', (request) => register(context, request))
+
+  app.post('/verifyReferral', (request): ReferralAnswer => {
+    const referrer = state.byAffiliateCode(requiredText(fieldsOf(request.body), 'code'))
+    return referrer ? { bonus: referrer.referralBonus, isValid: true } : { bonus: 0, isValid: false }
+  })
+
+  app.post('/setReferral', (request) => ({ result: state.byAffiliateCode(requiredText(fieldsOf(request.body), 'ref')) !== undefined }))
+
+  app.post('/getCountries', () => ({ result: true, countries }))
+
+  app.post('/getNatiCurrencies', () => ({ result: true, currencies: nationalCurrencies.map(({ id, unit }) => ({ id, unit })) }))
+
+  app.post('/getUserFormData', load(context, ({ member }) => ({ result: true, userFormData: member.formData })))
+
+  app.post('/getAcademyStats', load(context, ({ member }) =>
+    member.academyStats ? { result: true, academyStats: member.academyStats } : { result: false, error: 'not_in_academy' },
+  ))
+
+  app.post('/getAuthenticatorSetup', async (request): Promise<AuthenticatorSetupAnswer> => {
+    const member = state.bySetupHandles(readHandles(fieldsOf(request.body)))
+    if (!member?.pendingSetup) return { result: false, qr_image: '', secret: '' }
+    const { secret } = member.pendingSetup
+    return { result: true, qr_image: await QRCode.toDataURL(otpauthUri(secret, member.user.email)), secret }
+  })
+
+  // The first good code finishes the set-up: the secret becomes the member's and the handles stop working.
+  app.post('/verifyAuthenticator', (request): AuthenticatorCheckAnswer => {
+    const fields = fieldsOf(request.body)
+    const code = requiredText(fields, 'code')
+    const member = state.bySetupHandles(readHandles(fields))
+    if (!member?.pendingSetup) return { result: false, verified: false }
+    const check = checkMemberCode(context, member, member.pendingSetup.secret, code, context.now())
+    if (check !== 'valid') return { result: false, verified: member.emailVerified }
+    member.totpSecret = member.pendingSetup.secret
+    member.pendingSetup = null
+    return { result: true, verified: member.emailVerified }
+  })
+
+  app.post('/verifyEmail', (request): VerifyEmailAnswer => {
+    const member = state.byVerifyToken(requiredText(fieldsOf(request.body), 'verify_token'))
+    if (!member) return { message: '<b>This link is not valid.</b><br>It may have been used already.' }
+    member.emailVerified = true
+    member.verifyToken = null
+    return { message: '<b>Thank you.</b><br>Your e-mail address is confirmed. You can sign in now.' }
+  })
+
+  // Any well-formed address is accepted, so the answer does not tell who has an account.
+  app.post('/lostPassword', (request): LostPasswordAnswer => {
+    const email = requiredText(fieldsOf(request.body), 'email')
+    if (!isEmail(email)) return { result: false }
+    const member = state.byEmail(email)
+    if (member && !member.isDemo) {
+      member.pendingSetup = newSetup()
+      const { h, h2, h3 } = member.pendingSetup
+      const query = new URLSearchParams({ h, h2, h3 }).toString()
+      context.sendMail({
+        to: member.user.email,
+        subject: 'Renew your authenticator code',
+        text: `Open this link to set up your authenticator app again: ${originOf(request)}/#/authenticator_setup?${query}`,
+      })
+    }
+    return { result: true }
+  })
+}

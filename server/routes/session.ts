@@ -1,0 +1,62 @@
+/** Signing in with e-mail and authenticator code (the demo account with its password), and renewing the token. */
+import { timingSafeEqual } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import type { LoginAnswer, LoginError, WhoAmIAnswer } from '../../src/api/records'
+import { minimumVersions } from '../catalogue'
+import { originOf, type ServerContext } from '../context'
+import { fieldsOf, requiredText } from '../fields'
+import { publicUser } from '../memberRecords'
+import { isEmail } from '../rules/patterns'
+import { isCodeFormat, isValidCode } from '../rules/totp'
+import type { Member } from '../state'
+import { memberOfRequest } from './operations'
+
+const sameText = (a: string, b: string) => {
+  const left = Buffer.from(a)
+  const right = Buffer.from(b)
+  return left.length === right.length && timingSafeEqual(left, right)
+}
+
+type Check = { member: Member } | { error: LoginError }
+
+function checkLogin(context: ServerContext, email: string, password: string, now: Date): Check {
+  const { state, demo, loginLimit } = context
+  const isDemoLogin = email === demo.login
+  if (!isDemoLogin && !isEmail(email)) return { error: 'email_param_invalid' }
+  const key = email.toLowerCase()
+  if (loginLimit.isBlocked(key, now)) return { error: 'too_many_login_attempts' }
+  if (!isDemoLogin && !isCodeFormat(password)) return { error: 'code_param_invalid' }
+
+  const member = isDemoLogin ? state.members.find((candidate) => candidate.isDemo) : state.byEmail(email)
+  const accepted =
+    member !== undefined &&
+    (isDemoLogin
+      ? member.password !== null && sameText(password, member.password)
+      : member.totpSecret !== null && isValidCode(member.totpSecret, password, now))
+  if (!member || !accepted) {
+    loginLimit.fail(key, now)
+    return { error: 'invalid_login' }
+  }
+  loginLimit.reset(key)
+  return { member }
+}
+
+export function sessionRoutes(app: FastifyInstance, context: ServerContext): void {
+  app.post('/Login', async (request): Promise<LoginAnswer> => {
+    const fields = fieldsOf(request.body)
+    const outcome = checkLogin(context, requiredText(fields, 'email'), requiredText(fields, 'password'), context.now())
+    if ('error' in outcome) return { result: false, error: outcome.error }
+    return { result: true, token: await context.sessions.issue(outcome.member.id), user: publicUser(outcome.member, originOf(request)) }
+  })
+
+  app.post('/whoAmI', async (request): Promise<WhoAmIAnswer> => {
+    const member = await memberOfRequest(context, request)
+    if (!member) return { result: false }
+    return {
+      result: true,
+      token: await context.sessions.issue(member.id),
+      user: publicUser(member, originOf(request)),
+      version: minimumVersions,
+    }
+  })
+}

@@ -1,0 +1,34 @@
+/** Buying MVX at the best ask and selling at the best bid, against the member's ETH balance. */
+import type { StatusMessage } from '../../src/api/records'
+import { market } from '../catalogue'
+import { addTransaction, isAcademy, ownMvx, round } from '../memberRecords'
+import type { Member } from '../state'
+import { refusal, shown, success } from './status'
+
+const ETH_DECIMALS = 8
+
+export function buyMvx(member: Member, amount: number, now: Date): StatusMessage {
+  if (!(amount > 0)) return refusal('Invalid amount')
+  const cost = round(amount * market.mvxBestAsk, ETH_DECIMALS)
+  const { balance } = member
+  if (cost > balance.eth_balance) return refusal('Insufficient ETH')
+  balance.eth_balance = round(balance.eth_balance - cost, ETH_DECIMALS)
+  balance.mvx_total_balance = round(balance.mvx_total_balance + amount, 8)
+  addTransaction(member, { code: 'exchange_buy', name: 'Exchange buy', type: 'mvx', value: amount, mvx: amount, eth: -cost }, now)
+  return success(`Bought ${shown(amount)} MVX for ${shown(cost)} ETH`)
+}
+
+export function sellMvx(member: Member, amount: number, now: Date): StatusMessage {
+  if (isAcademy(member)) return refusal('Exchange is not available in the academy programme', 'isAcademyPopup')
+  if (!(amount > 0)) return refusal('Invalid amount')
+  const { balance } = member
+  if (amount > balance.mvx_total_balance) return refusal('Insufficient MVX')
+  // Activated bonus tokens are rented computing power: they cannot be sold.
+  if (amount > ownMvx(balance)) return refusal('Bonus tokens cannot be sold', 'sellnotallowed')
+  const gain = round(amount * market.mvxBestBid, ETH_DECIMALS)
+  balance.mvx_total_balance = round(balance.mvx_total_balance - amount, 8)
+  balance.eth_balance = round(balance.eth_balance + gain, ETH_DECIMALS)
+  balance.mvx_mining_balance = Math.min(balance.mvx_mining_balance, ownMvx(balance))
+  addTransaction(member, { code: 'exchange_sell', name: 'Exchange sell', type: 'mvx', value: amount, mvx: -amount, eth: gain }, now)
+  return success(`Sold ${shown(amount)} MVX for ${shown(gain)} ETH`)
+}

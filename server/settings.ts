@@ -1,0 +1,75 @@
+/** Settings of the stand-in server, read from the environment with defaults. */
+import { randomBytes } from 'node:crypto'
+import { sharedDefaults } from '../src/settingsDefaults'
+
+type Env = Record<string, string | undefined>
+
+export interface DemoAccountSettings {
+  login: string
+  password: string
+  fullEmail: string
+}
+
+export interface SeededMemberSettings {
+  email: string
+  /** Base32 authenticator secret. */
+  totpSecret: string
+}
+
+export interface ServerSettings {
+  host: string
+  port: number
+  staticDir: string
+  /** Signs the session tokens; random at each start unless set. */
+  sessionSecret: Uint8Array
+  sessionSecretIsRandom: boolean
+  demo: DemoAccountSettings
+  member: SeededMemberSettings
+  academy: SeededMemberSettings
+}
+
+const MIN_SECRET_LENGTH = 32
+
+/** The demo account and the two seeded members: shared with the e2e helpers, which sign in as them. */
+export function seededAccounts(env: Env = process.env): Pick<ServerSettings, 'demo' | 'member' | 'academy'> {
+  return {
+    demo: {
+      login: env.VITE_DEMO_LOGIN ?? sharedDefaults.VITE_DEMO_LOGIN,
+      password: env.VITE_DEMO_PASSWORD ?? sharedDefaults.VITE_DEMO_PASSWORD,
+      fullEmail: env.VITE_DEMO_FULL_EMAIL ?? sharedDefaults.VITE_DEMO_FULL_EMAIL,
+    },
+    member: {
+      email: env.SEED_MEMBER_EMAIL ?? 'member@movra.example',
+      totpSecret: env.SEED_MEMBER_TOTP_SECRET ?? 'JBSWY3DPEHPK3PXPMOVRAMEMBER2ABCD',
+    },
+    academy: {
+      email: env.SEED_ACADEMY_EMAIL ?? 'academy@movra.example',
+      totpSecret: env.SEED_ACADEMY_TOTP_SECRET ?? 'KRSXG5CTMVRXEZLUMOVRAACADEMY3EFG',
+    },
+  }
+}
+
+function readPort(value: string | undefined): number {
+  if (value === undefined || value === '') return 3000
+  const port = Number(value)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${value}"`)
+  return port
+}
+
+function readSessionSecret(value: string | undefined): { secret: Uint8Array; isRandom: boolean } {
+  if (value === undefined || value === '') return { secret: new Uint8Array(randomBytes(32)), isRandom: true }
+  if (value.length < MIN_SECRET_LENGTH) throw new Error(`SESSION_SECRET must have at least ${MIN_SECRET_LENGTH} characters`)
+  return { secret: new TextEncoder().encode(value), isRandom: false }
+}
+
+export function readSettings(env: Env = process.env): ServerSettings {
+  const { secret, isRandom } = readSessionSecret(env.SESSION_SECRET)
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: readPort(env.PORT),
+    staticDir: env.STATIC_DIR || 'dist',
+    sessionSecret: secret,
+    sessionSecretIsRandom: isRandom,
+    ...seededAccounts(env),
+  }
+}
