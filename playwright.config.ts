@@ -27,8 +27,10 @@ export default defineConfig({
     { name: 'phone', use: { ...devices['Desktop Chrome'], viewport: { width: 375, height: 812 } } },
     { name: 'desktop', use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 } } },
   ],
+  // The stand-in API server serves the built app and its API on one origin.
   webServer: {
-    command: `npx vite preview --mode web --outDir ${distDir} --port ${port} --strictPort --host 127.0.0.1`,
+    command: 'npx tsx server/main.ts',
+    env: { PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: distDir },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
   },
