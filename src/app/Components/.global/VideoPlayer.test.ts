@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { settings } from '@/config'
+import VideoPlayer from './VideoPlayer.vue'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('VideoPlayer', () => {
+  it('starts hidden, plays a tutorial from the video base, and the close icon pauses and hides it', async () => {
+    const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined)
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    const wrapper = mount(VideoPlayer, { attachTo: document.body })
+    expect(wrapper.attributes()).not.toHaveProperty('playing')
+    wrapper.vm.playVideo('4-Payout-eng_1.mp4')
+    await flushPromises()
+    expect(wrapper.attributes()).toHaveProperty('playing')
+    expect(wrapper.get('source').attributes()).toMatchObject({ src: `${settings.videoBase}4-Payout-eng_1.mp4`, type: 'video/mp4' })
+    expect(document.getElementById('video-player')?.hasAttribute('controls')).toBe(true)
+    expect(load).toHaveBeenCalledOnce()
+    expect(play).toHaveBeenCalledOnce()
+    await wrapper.get('.close').trigger('click')
+    expect(pause).toHaveBeenCalledOnce()
+    expect(wrapper.attributes()).not.toHaveProperty('playing')
+  })
+
+  it('a video that refuses to play leaves no unhandled rejection', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined)
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new DOMException('no source', 'NotSupportedError'))
+    const wrapper = mount(VideoPlayer)
+    wrapper.vm.playVideo('missing.mp4')
+    await flushPromises()
+    expect(wrapper.attributes()).toHaveProperty('playing')
+  })
+})
