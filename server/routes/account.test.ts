@@ -1,0 +1,109 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { RegisterRequest } from '../../src/api/records'
+import { currentCode } from '../rules/totp'
+import { accounts, testApp, type TestApp } from '../testSupport'
+
+const form = (overrides: Partial<RegisterRequest> = {}): Partial<RegisterRequest> => ({
+  first_name: 'Jana', last_name: 'Dvořák', email: 'jana@movra.example', dob_day: 29, dob_month: 2, dob_year: 2000,
+  mobile: '+420 777 123 456', street: 'Main Street', building_number: '5', city: 'Prague', postal_code: '11000',
+  country: 'Czech Republic', nati_currency_id: '2', type: 'register', referral: null, custom_referral: '',
+  isCompany: false, agree: true, agreePrivacy: true, agreeCommunication: false, ...overrides,
+})
+
+let server: TestApp
+beforeEach(async () => {
+  server = await testApp()
+})
+
+const linkQuery = (text: string) => new URL(text.slice(text.indexOf('http')).replace('/#/', '/')).searchParams
+
+describe('registration', () => {
+  it('creates a member whose set-up, e-mail link and sign-in work', async () => {
+    const { json } = await server.post('/register', form({ custom_referral: 'MN4K7' }), null)
+    expect(json).toMatchObject({ status: { code: 'success' }, h: expect.any(String), h2: expect.any(String), h3: expect.any(String) })
+    const handles = { h: json.h, h2: json.h2, h3: json.h3 }
+
+    const setup = (await server.post('/getAuthenticatorSetup', handles)).json
+    expect(setup).toMatchObject({ result: true, qr_image: expect.stringMatching(/^data:image\/png;base64,/) })
+    const secret = String(setup.secret)
+    expect((await server.post('/verifyAuthenticator', { code: '000000', ...handles })).json).toEqual({ result: false, verified: false })
+    expect((await server.post('/verifyAuthenticator', { code: currentCode(secret, server.clock.now), ...handles })).json).toEqual({ result: true, verified: false })
+    expect((await server.post('/getAuthenticatorSetup', handles)).json.result).toBe(false)
+
+    const [mail] = server.mails
+    expect(mail.to).toBe('jana@movra.example')
+    const verify = linkQuery(mail.text).get('verify') ?? ''
+    expect((await server.post('/verifyEmail', { verify_token: verify })).json.message).toContain('confirmed')
+    expect((await server.post('/verifyEmail', { verify_token: verify })).json.message).toContain('not valid')
+
+    const login = (await server.post('/Login', { email: 'jana@movra.example', password: currentCode(secret, server.clock.now) })).json
+    expect(login).toMatchObject({
+      result: true,
+      user: { user_program_id: '5', national_currency_unit: 'EUR', affil: { program_id: '5', leader_name: 'Marta Novak' } },
+    })
+    const status = (await server.post('/getStatus', undefined, String(login.token))).json
+    expect(status.movra).toMatchObject({ mvx_total_balance: 0, mvx_bonus_balance: 100 })
+  })
+
+  it.each([
+    ['a short first name', { first_name: 'J' }, 'Invalid first name'],
+    ['a malformed e-mail', { email: 'jana@movra' }, 'Invalid email'],
+    ['29 February of 1900', { dob_year: 1900 }, 'Invalid date of birth'],
+    ['no date of birth', { dob_day: undefined, dob_month: undefined, dob_year: undefined }, 'Invalid day'],
+    ['an unknown country', { country: 'Atlantis' }, 'Invalid country'],
+    ['a company without its name', { isCompany: true, companyName: 'AB' }, 'Invalid Company name'],
+    ['no consent to the terms', { agree: false }, 'Invalid agreement'],
+    ['an e-mail already registered', { email: 'MEMBER@movra.example' }, 'This email address is already registered'],
+  ])('refuses %s', async (_case, overrides, message) => {
+    expect((await server.post('/register', form(overrides), null)).json).toEqual({ status: { code: 'error', message } })
+  })
+
+  it('changes the profile of a signed-in member but not its e-mail', async () => {
+    const token = await server.login('member')
+    const answer = await server.post('/register', form({ type: 'profile', first_name: 'Martina', email: 'other@movra.example', nati_currency_id: '1', agree: false }), token)
+    expect(answer.json.status).toMatchObject({ code: 'success' })
+    const { json } = await server.post('/getUserFormData', undefined, token)
+    expect(json.userFormData).toMatchObject({ first_name: 'Martina', email: accounts.member.email, dob_day: 29 })
+    expect((await server.post('/whoAmI', undefined, token)).json.user).toMatchObject({ first_name: 'Martina', national_currency_unit: 'USD' })
+  })
+
+  it('refuses a profile change without a member', async () => {
+    expect((await server.post('/register', form({ type: 'profile' }), null)).json.status).toMatchObject({ code: 'error' })
+  })
+})
+
+describe('affiliate codes', () => {
+  it.each([
+    ['MN4K7', { bonus: 100, isValid: true }],
+    ['mn4k7', { bonus: 100, isValid: true }],
+    ['XXXXX', { bonus: 0, isValid: false }],
+  ])('%s is checked', async (code, answer) => {
+    expect((await server.post('/verifyReferral', { code })).json).toEqual(answer)
+  })
+})
+
+describe('a lost authenticator code', () => {
+  it('mails a renewal link whose new secret replaces the old one once confirmed', async () => {
+    expect((await server.post('/lostPassword', { email: accounts.member.email })).json).toEqual({ result: true })
+    const link = linkQuery(server.mails[0].text)
+    const handles = { h: link.get('h'), h2: link.get('h2'), h3: link.get('h3') }
+    const secret = String((await server.post('/getAuthenticatorSetup', handles)).json.secret)
+    expect(secret).not.toBe(accounts.member.totpSecret)
+    await server.login('member')
+
+    await server.post('/verifyAuthenticator', { code: currentCode(secret, server.clock.now), ...handles })
+    const oldCode = currentCode(accounts.member.totpSecret, server.clock.now)
+    expect((await server.post('/Login', { email: accounts.member.email, password: oldCode })).json.result).toBe(false)
+    expect((await server.post('/Login', { email: accounts.member.email, password: currentCode(secret, server.clock.now) })).json.result).toBe(true)
+  })
+
+  it.each([
+    ['an unknown address, without saying so', 'nobody@movra.example', true],
+    ['a malformed address', 'nobody', false],
+    ['the demo login name', accounts.demo.login, false],
+  ])('answers %s', async (_case, email, result) => {
+    expect((await server.post('/lostPassword', { email })).json).toEqual({ result })
+    expect(server.mails).toEqual([])
+  })
+})

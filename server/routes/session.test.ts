@@ -1,0 +1,111 @@
+// @vitest-environment node
+import { SignJWT } from 'jose'
+import { describe, expect, it } from 'vitest'
+import { currentCode } from '../rules/totp'
+import { accounts, SECRET, testApp } from '../testSupport'
+
+const member = accounts.member
+
+describe('sign-in', () => {
+  it.each([
+    ['a malformed e-mail', 'member@movra', '123456', 'email_param_invalid'],
+    ['an e-mail with a blank', ' member@movra.example', '123456', 'email_param_invalid'],
+    ['a code of five digits', member.email, '12345', 'code_param_invalid'],
+    ['a code with letters', member.email, '12a456', 'code_param_invalid'],
+    ['a wrong code', member.email, 'WRONG', 'invalid_login'],
+    ['an unknown e-mail', 'nobody@movra.example', 'GOOD', 'invalid_login'],
+    ['the demo login name with a wrong password', accounts.demo.login, 'guess', 'invalid_login'],
+  ])('refuses %s', async (_case, email, password, error) => {
+    const server = await testApp()
+    const good = currentCode(member.totpSecret, server.clock.now)
+    const wrong = String((Number(good) + 1) % 1_000_000).padStart(6, '0')
+    const sent = password === 'GOOD' ? good : password === 'WRONG' ? wrong : password
+    expect((await server.post('/Login', { email, password: sent })).json).toEqual({ result: false, error })
+  })
+
+  it.each([
+    ['the member with the current code', member.email, () => currentCode(member.totpSecret, new Date('2026-03-11T10:20:00'))],
+    ['the member with the code of 30 s ago', member.email.toUpperCase(), () => currentCode(member.totpSecret, new Date('2026-03-11T10:19:30'))],
+    ['the demo account with its password', accounts.demo.login, () => accounts.demo.password],
+  ])('accepts %s', async (_case, email, password) => {
+    const server = await testApp({ now: new Date('2026-03-11T10:20:00') })
+    const { json } = await server.post('/Login', { email, password: password() })
+    expect(json).toMatchObject({ result: true, token: expect.any(String), user: { id: expect.any(Number) } })
+  })
+
+  it('takes the same code twice within its window', async () => {
+    const server = await testApp()
+    const fields = { email: member.email, password: currentCode(member.totpSecret, server.clock.now) }
+    expect((await server.post('/Login', fields)).json.result).toBe(true)
+    expect((await server.post('/Login', fields)).json.result).toBe(true)
+  })
+
+  // RFC 6238, appendix B (SHA-1): the 6-digit form of each published code.
+  const RFC_SECRET = 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ' // "12345678901234567890"
+  it.each([
+    [59, '287082'],
+    [1111111109, '081804'],
+    [1111111111, '050471'],
+    [1234567890, '005924'],
+    [2000000000, '279037'],
+    [20000000000, '353130'],
+  ])('checks codes as RFC 6238 does (T = %i s)', async (seconds, code) => {
+    const server = await testApp({ now: new Date(seconds * 1000), settings: { member: { email: member.email, totpSecret: RFC_SECRET } } })
+    expect((await server.post('/Login', { email: member.email, password: code })).json.result).toBe(true)
+    server.clock.now = new Date((seconds + 120) * 1000)
+    expect((await server.post('/Login', { email: member.email, password: code })).json.result).toBe(false)
+  })
+})
+
+describe('the limit on failed sign-ins', () => {
+  const failOnce = (server: Awaited<ReturnType<typeof testApp>>, email: string) => server.post('/Login', { email, password: '000000' })
+
+  it('blocks an e-mail after 5 failures in 15 minutes, and only that one', async () => {
+    const server = await testApp()
+    for (let i = 0; i < 5; i++) expect((await failOnce(server, member.email)).json.error).toBe('invalid_login')
+    const good = { email: member.email, password: currentCode(member.totpSecret, server.clock.now) }
+    expect((await server.post('/Login', good)).json.error).toBe('too_many_login_attempts')
+    expect((await server.post('/Login', { email: accounts.academy.email, password: currentCode(accounts.academy.totpSecret, server.clock.now) })).json.result).toBe(true)
+
+    server.clock.now = new Date(server.clock.now.getTime() + 15 * 60 * 1000 + 1000)
+    expect((await server.post('/Login', { ...good, password: currentCode(member.totpSecret, server.clock.now) })).json.result).toBe(true)
+  })
+
+  it('starts counting afresh after a successful sign-in', async () => {
+    const server = await testApp()
+    for (let i = 0; i < 4; i++) await failOnce(server, member.email)
+    await server.login('member')
+    for (let i = 0; i < 4; i++) await failOnce(server, member.email)
+    expect((await server.post('/Login', { email: member.email, password: currentCode(member.totpSecret, server.clock.now) })).json.result).toBe(true)
+  })
+})
+
+describe('session tokens', () => {
+  it('renews the token through whoAmI and answers the member with minimum versions', async () => {
+    const server = await testApp()
+    const token = await server.login('member')
+    server.clock.now = new Date(server.clock.now.getTime() + 60_000)
+    const { json } = await server.post('/whoAmI', undefined, token)
+    expect(json).toMatchObject({ result: true, user: { email: member.email }, version: { android: expect.any(String) } })
+    expect(json.token).not.toBe(token)
+  })
+
+  it('refuses an expired token', async () => {
+    const server = await testApp({ sessionSeconds: 60 })
+    const token = await server.login('member')
+    server.clock.now = new Date(server.clock.now.getTime() + 61_000)
+    expect((await server.post('/whoAmI', undefined, token)).json).toEqual({ result: false })
+  })
+
+  it.each([
+    ['another secret', new TextEncoder().encode('another-secret-of-at-least-32-characters!'), 'HS256'],
+    ['no signature', SECRET, 'none'],
+  ])('refuses a token signed with %s', async (_case, secret, alg) => {
+    const server = await testApp()
+    const forged =
+      alg === 'none'
+        ? `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from('{"sub":"2"}').toString('base64url')}.`
+        : await new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setSubject('2').setExpirationTime('1h').sign(secret)
+    expect((await server.post('/whoAmI', undefined, forged)).json).toEqual({ result: false })
+  })
+})

@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { WalletTransaction } from '../../src/api/records'
+import { testApp, type TestApp } from '../testSupport'
+
+let server: TestApp
+let token: string
+beforeAll(async () => {
+  server = await testApp()
+  token = await server.login('member')
+})
+
+const list = async (filter: Record<string, string>) =>
+  (await server.post('/getTransaction', filter, token)).json.transactions as WalletTransaction[]
+const exportOf = (query: string) => server.app.inject({ method: 'GET', url: `/api/getTransaction?${query}` })
+
+describe('transactions', () => {
+  it('of the two members hold every code that the transactions screen colours', async () => {
+    const academy = await server.login('academy')
+    const academyList = (await server.post('/getTransaction', {}, academy)).json.transactions as WalletTransaction[]
+    const codes = new Set([...(await list({})), ...academyList].map((entry) => entry.code))
+    expect([...codes].sort()).toEqual([
+      'activate_academy', 'affiliate_first_buy', 'affiliate_payout', 'bonus_deactivated', 'bonus_deposit', 'deposit', 'deposit_academy',
+      'deposit_bonus', 'deposit_eth', 'exchange_buy', 'exchange_buy_bonus', 'exchange_buy_charge', 'exchange_sell', 'exchange_sell_fee',
+      'expired_academy', 'gift_activation', 'gift_tokens_removed', 'payout', 'withdraw', 'withdraw_eth', 'withdraw_fee', 'withdraw_mvx',
+    ])
+  })
+
+  it.each([
+    [{ type: 'deposit' }, (entry: WalletTransaction) => entry.code.startsWith('deposit')],
+    [{ type: 'payout_affil' }, (entry: WalletTransaction) => ['affiliate_payout', 'affiliate_first_buy'].includes(entry.code)],
+    [{ time: 'month' }, (entry: WalletTransaction) => entry.added >= '2026-02-11'],
+  ])('follow the filter %o', async (filter, belongs) => {
+    const all = await list({})
+    const chosen = await list(filter)
+    expect(chosen.length).toBeGreaterThan(0)
+    expect(chosen).toEqual(all.filter(belongs))
+  })
+
+  it.each([
+    ['date_asc', (a: WalletTransaction, b: WalletTransaction) => a.added <= b.added],
+    ['date_desc', (a: WalletTransaction, b: WalletTransaction) => a.added >= b.added],
+    ['price_asc', (a: WalletTransaction, b: WalletTransaction) => Number(a.value) <= Number(b.value)],
+    ['price_desc', (a: WalletTransaction, b: WalletTransaction) => Number(a.value) >= Number(b.value)],
+  ])('come in the order %s', async (order, inOrder) => {
+    const entries = await list({ order })
+    expect(entries.slice(1).every((entry, i) => inOrder(entries[i], entry))).toBe(true)
+  })
+})
+
+describe('the export links', () => {
+  it('download the filtered transactions as a CSV file', async () => {
+    const response = await exportOf(`bearer=${token}&type=withdraw&time=&order=date_desc&format=csv`)
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toMatch(/^text\/csv/)
+    expect(response.headers['content-disposition']).toBe('attachment; filename="movra-transactions.csv"')
+    const [header, ...rows] = response.body.trim().split('\r\n')
+    expect(header).toBe('Date,Code,Name,Type,Value,Bonus MVX,MVX,ETH,TxHash')
+    expect(rows.map((row) => row.split(',')[1])).toEqual((await list({ type: 'withdraw', order: 'date_desc' })).map((entry) => entry.code))
+  })
+
+  it('download the affiliate members', async () => {
+    const response = await server.app.inject({ method: 'GET', url: `/api/sendAffiliateMemberListExport?bearer=${token}` })
+    expect(response.headers['content-disposition']).toMatch(/^attachment; filename=".+\.csv"$/)
+    expect(response.body.split('\r\n')[1]).toContain('petra.kralova@movra.example')
+  })
+
+  it.each([
+    ['/getTransaction?type=&time=&order=date_asc&format=csv'],
+    ['/getTransaction?bearer=null&type=&time=&order=date_asc&format=csv'],
+    ['/getTransaction?bearer=forged.token.here&format=csv'],
+    ['/sendAffiliateMemberListExport?bearer=null'],
+  ])('refuse %s with 401', async (url) => {
+    const response = await server.app.inject({ method: 'GET', url: `/api${url}` })
+    expect(response.statusCode).toBe(401)
+    expect(response.json()).toMatchObject({ result: false })
+  })
+
+  it('refuse a format other than CSV', async () => {
+    expect((await exportOf(`bearer=${token}&format=pdf`)).statusCode).toBe(400)
+  })
+})
+
+describe('the affiliate programme', () => {
+  it('answers the commissions of a week', async () => {
+    // Week 11 runs from Sunday 8 to Saturday 14 March 2026: of the seeded commissions (2, 3, 5, 9 and 40 days
+    // before Wednesday 11 March) the ones of 2 and 3 days ago fall in it.
+    const { json } = await server.post('/getAffiliatePayoutByDate', { week: 11, year: 2026 }, token)
+    const members = json.memberList as { name: string; transactions: unknown[] }[]
+    expect(members.map((member) => [member.name, member.transactions.length])).toEqual([['Petra Králová', 1], ['Eva Lindqvist', 1]])
+  })
+})
