@@ -1,0 +1,19 @@
+import { expect, test } from '@playwright/test'
+
+test('the demo account signs in from #/login?demo=1, sees its deposit address and copies it', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await page.goto('/#/login?demo=1')
+  await expect(page).toHaveURL(/#\/login\?demo=1$/)
+  await page.getByRole('button', { name: 'Login' }).click()
+  await expect(page).toHaveURL(/#\/exchange\/deposit$/)
+
+  await expect(page.getByText('Use the following address to credit your account with Ethereum and Movra.')).toBeVisible()
+  const address = (await page.locator('#address').textContent()) ?? ''
+  expect(address).toMatch(/^0x[0-9a-fA-F]{40}$/)
+  await expect(page.locator('img.qr')).toHaveAttribute('src', /.+/)
+
+  await page.getByRole('button', { name: 'COPY' }).click()
+  await expect(page.getByRole('button', { name: 'COPIED' })).toBeVisible()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address)
+  await expect(page.getByRole('button', { name: 'COPY' })).toBeVisible()
+})
