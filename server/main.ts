@@ -3,24 +3,32 @@ import { buildApp } from './app'
 import { printMail } from './mail'
 import { readSettings } from './settings'
 
-const settings = readSettings()
-const app = await buildApp({
-  settings,
-  staticDir: settings.staticDir,
-  sendMail: printMail,
-  logRequest: process.env.LOG_REQUESTS === '0' ? undefined : (line) => console.log(line),
-})
-await app.listen({ host: settings.host, port: settings.port })
+async function start(): Promise<void> {
+  const settings = readSettings()
+  const app = await buildApp({
+    settings,
+    staticDir: settings.staticDir,
+    sendMail: printMail,
+    logRequest: process.env.LOG_REQUESTS === '0' ? undefined : (line) => console.log(line),
+  })
+  await app.listen({ host: settings.host, port: settings.port })
 
-const origin = `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${settings.port}`
-console.log(
-  [
-    `MOVRA stand-in server at ${origin} (app from ${settings.staticDir}, API under /api)`,
-    `Demo account: ${origin}/#/login?demo=1 (login name "${settings.demo.login}")`,
-    `Members: ${settings.member.email} (regular), ${settings.academy.email} (academy level);`,
-    '  sign in with the code of their authenticator: npm run codes prints the current ones.',
-    settings.sessionSecretIsRandom ? 'Sessions end when the server stops (set SESSION_SECRET to keep them).' : '',
-  ]
-    .filter(Boolean)
-    .join('\n'),
-)
+  const origin = `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${settings.port}`
+  console.log(
+    [
+      `MOVRA stand-in server at ${origin} (app from ${settings.staticDir}, API under /api)`,
+      `Demo account: ${origin}/#/login?demo=1 (login name "${settings.demo.login}")`,
+      `Members: ${settings.member.email} (regular), ${settings.academy.email} (academy level);`,
+      '  sign in with the code of their authenticator: npm run codes prints the current ones.',
+      'E-mails are not sent: they are written here.',
+      settings.sessionSecretIsRandom ? 'Sessions end when the server stops (set SESSION_SECRET to keep them).' : '',
+    ]
+      .filter(Boolean)
+      .join('\n'),
+  )
+}
+
+start().catch((error: unknown) => {
+  console.error(`The server did not start: ${error instanceof Error ? error.message : String(error)}`)
+  process.exit(1)
+})
