@@ -61,12 +61,15 @@ test('a visitor registers as a company with an affiliate code, sets up the authe
   await page.getByPlaceholder('six digit code').fill('000000')
   await page.getByRole('button', { name: 'SEND' }).click()
   await expect(page.getByText('Wrong Authenticator code.')).toBeVisible()
+  const addresses: string[] = []
+  page.on('framenavigated', (frame) => addresses.push(frame.url()))
   await page.getByPlaceholder('six digit code').fill(codeOf(secret))
   await page.getByRole('button', { name: 'SEND' }).click()
 
   // The e-mail is still to be confirmed: the sign-in screen asks for it and drops the key from the address.
   await expect(page.getByText('Please look at the mail and click on the verification link', { exact: false })).toBeVisible()
   await expect(page).toHaveURL(/#\/login$/)
+  expect(addresses.some((address) => address.endsWith('#/login?send_verify=true'))).toBe(true)
 
   await page.getByPlaceholder('enter email address').fill(email)
   await page.getByPlaceholder('enter google authenticator code').fill(codeOf(secret))
