@@ -44,11 +44,11 @@ const operations: [string, Who, Record<string, unknown> | undefined, Shape][] = 
   }],
   ['/setSettings', 'member', { parameter: [{ currency_id: 1, amounth: 400 }] }, { result: 'boolean', status }],
   ['/getRewards', 'member', undefined, { result: 'boolean', rewards: [{ id_currency: 'number', rewardAproxDaily: 'number', gain_per_hour: 'number', rate: 'number' }] }],
-  ['/getRewardTotalDay', 'member', { currency_id: 1, year: 2026, week: 10, limit: 7 }, {
+  ['/getRewardTotalDay', 'member', { currency_id: 1, year: 2026, week: 6, limit: 7 }, {
     result: 'boolean',
     data: { days: [{ date: 'string', totalRewardDay_base_unit: 'numeric', totalPowerDay: 'number', per_hour: [{ date: 'string', power: 'number', reward_base_unit: 'numeric' }] }], totalRewardWeek_base_unit: 'numeric', totalPowerWeek: 'number' },
   }],
-  ['/getAffiliatePayoutByDate', 'member', { week: 10, year: 2026 }, { memberList: [affiliateMember] }],
+  ['/getAffiliatePayoutByDate', 'member', { week: 7, year: 2026 }, { memberList: [affiliateMember] }],
   ['/getTransaction', 'member', { type: '', time: '', order: 'date_asc' }, {
     transactions: [{ id: 'numeric', code: 'string', name: 'string', type: 'string', value: 'numeric', mvx_bonus: 'numeric', mvx: 'numeric', eth: 'numeric', tID: 'string', added: 'string' }],
   }],

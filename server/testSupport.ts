@@ -20,7 +20,7 @@ export interface TestApp {
 }
 
 export async function testApp(options: { now?: Date; settings?: Partial<ServerSettings>; sessionSeconds?: number } = {}): Promise<TestApp> {
-  const clock = { now: options.now ?? new Date('2026-03-11T10:20:00') }
+  const clock = { now: options.now ?? new Date('2026-02-11T10:20:00') }
   const mails: Mail[] = []
   const app = await buildApp({
     settings: { sessionSecret: SECRET, ...accounts, ...options.settings },

@@ -24,11 +24,11 @@ describe('sign-in', () => {
   })
 
   it.each([
-    ['the member with the current code', member.email, () => currentCode(member.totpSecret, new Date('2026-03-11T10:20:00'))],
-    ['the member with the code of 30 s ago', member.email.toUpperCase(), () => currentCode(member.totpSecret, new Date('2026-03-11T10:19:30'))],
+    ['the member with the current code', member.email, () => currentCode(member.totpSecret, new Date('2026-02-11T10:20:00'))],
+    ['the member with the code of 30 s ago', member.email.toUpperCase(), () => currentCode(member.totpSecret, new Date('2026-02-11T10:19:30'))],
     ['the demo account with its password', accounts.demo.login, () => accounts.demo.password],
   ])('accepts %s', async (_case, email, password) => {
-    const server = await testApp({ now: new Date('2026-03-11T10:20:00') })
+    const server = await testApp({ now: new Date('2026-02-11T10:20:00') })
     const { json } = await server.post('/Login', { email, password: password() })
     expect(json).toMatchObject({ result: true, token: expect.any(String), user: { id: expect.any(Number) } })
   })

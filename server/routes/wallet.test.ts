@@ -29,7 +29,7 @@ describe('transactions', () => {
   it.each([
     [{ type: 'deposit' }, (entry: WalletTransaction) => entry.code.startsWith('deposit')],
     [{ type: 'payout_affil' }, (entry: WalletTransaction) => ['affiliate_payout', 'affiliate_first_buy'].includes(entry.code)],
-    [{ time: 'month' }, (entry: WalletTransaction) => entry.added >= '2026-02-11'],
+    [{ time: 'month' }, (entry: WalletTransaction) => entry.added >= '2026-01-11'],
   ])('follow the filter %o', async (filter, belongs) => {
     const all = await list({})
     const chosen = await list(filter)
@@ -83,9 +83,9 @@ describe('the export links', () => {
 
 describe('the affiliate programme', () => {
   it('answers the commissions of a week', async () => {
-    // Week 11 runs from Sunday 8 to Saturday 14 March 2026: of the seeded commissions (2, 3, 5, 9 and 40 days
-    // before Wednesday 11 March) the ones of 2 and 3 days ago fall in it.
-    const { json } = await server.post('/getAffiliatePayoutByDate', { week: 11, year: 2026 }, token)
+    // Week 7 runs from Sunday 8 to Saturday 14 February 2026: of the seeded commissions (2, 3, 5, 9 and 40 days
+    // before Wednesday 11 February) the ones of 2 and 3 days ago fall in it.
+    const { json } = await server.post('/getAffiliatePayoutByDate', { week: 7, year: 2026 }, token)
     const members = json.memberList as { name: string; transactions: unknown[] }[]
     expect(members.map((member) => [member.name, member.transactions.length])).toEqual([['Petra Králová', 1], ['Eva Lindqvist', 1]])
   })

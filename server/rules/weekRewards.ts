@@ -20,8 +20,9 @@ function hourRow(memberId: number, coin: CoinInfo, mvx: number, hour: Dayjs): Re
 function dayRow(memberId: number, coin: CoinInfo, mvx: number, day: Dayjs, now: Date): RewardDay {
   const hours =
     mvx > 0
-      ? Array.from({ length: 24 }, (_, h) => day.add(h, 'hour'))
-          .filter((hour) => !hour.isAfter(now))
+      ? Array.from({ length: 25 }, (_, h) => day.add(h, 'hour'))
+          // A day of a clock change has 23 or 25 hours.
+          .filter((hour) => hour.isSame(day, 'day') && !hour.isAfter(now))
           .map((hour) => hourRow(memberId, coin, mvx, hour))
       : []
   return {
