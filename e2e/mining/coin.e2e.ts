@@ -1,0 +1,62 @@
+import dayjs from 'dayjs'
+import weekOfYear from 'dayjs/plugin/weekOfYear.js'
+import { expect, test } from '../fixtures'
+
+dayjs.extend(weekOfYear)
+
+test.describe('a coin screen', () => {
+  test('shows the state, the share, the reward card and the week with its hours', async ({ signedInPage: page }, testInfo) => {
+    await page.goto('/#/mining/ethereum')
+    const detail = page.locator('[component="CoinDetail"]')
+    await expect(detail).toBeVisible()
+
+    const scoring = detail.locator('[component="ScoringBanner"]')
+    await expect(scoring.locator('.indicator')).toHaveClass(/indicator (running|changing|stopped|na)/)
+    await expect(scoring.locator('.title')).toHaveText(/^[A-Z]/)
+    const [power, total] = ((await scoring.locator('.of-total').textContent()) ?? '').match(/\d+(\.\d+)?/g)!.map(Number)
+    await expect(scoring.locator('.of-total')).toHaveText(`${power} from ${total} MVX`)
+    await expect(scoring.locator('.share')).toHaveText(`${((power / total) * 100).toFixed(2)}%`)
+
+    // The reward card starts collapsed on narrow windows.
+    const card = detail.locator('[component="Rewards"]')
+    if (testInfo.project.name === 'phone') {
+      await expect(card.locator('.figure')).toHaveCount(0)
+      await card.getByRole('button', { name: 'Show rewards' }).click()
+    }
+    await expect(card.locator('.figure .value')).toHaveText(Array(4).fill(/^\d+\.\d{4}$/))
+    await expect(card.locator('.figure .caption')).toHaveText([
+      'Confirmed Reward ETH',
+      'Unconfirmed Reward ETH',
+      'All Times Reward ETH',
+      '24h average',
+    ])
+
+    const table = detail.locator('[component="RewardsTable"]')
+    await expect(table.locator('h2')).toHaveText(`This Week Rewards (${dayjs().week()})`)
+    await expect(table.getByRole('row').first()).toHaveText(/Date\s*Period\s*kW\/h\s*GWEI/)
+    await expect(table.getByRole('row').last()).toContainText('Sum')
+    const today = table.getByRole('row').filter({ hasText: 'TODAY' })
+    await expect(today).toHaveCount(1)
+
+    const day = table.locator('.record.expandable').first()
+    await day.click()
+    const hours = table.locator('[component="RewardRow"].indented')
+    await expect(hours.first()).toBeVisible()
+    await expect(hours.first().getByRole('cell').nth(0)).toHaveText(/^\d{1,2}:\d\d$/)
+    await expect(hours.first().getByRole('cell').nth(1)).toHaveText('1h')
+    await expect(page.locator('.page-enter-active, .next-enter-active, .prev-enter-active')).toHaveCount(0)
+    await page.screenshot({ path: `/tmp/mining-coin-${testInfo.project.name}.png`, fullPage: true })
+    await day.click()
+    await expect(hours).toHaveCount(0)
+
+    await table.getByRole('button', { name: 'Show week' }).click()
+    await expect(table.getByRole('table')).toHaveCount(0)
+  })
+
+  test('opens from the coin button of its power column', async ({ signedInPage: page }) => {
+    await page.goto('/#/mining/setup')
+    await page.locator('[component="SettingItem"] .coin-button', { hasText: 'Monero' }).click()
+    await expect(page).toHaveURL(/#\/mining\/monero$/)
+    await expect(page.locator('[component="Rewards"] h2')).toHaveText('Monero REWARDS')
+  })
+})

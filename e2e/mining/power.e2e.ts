@@ -1,0 +1,174 @@
+import type { Page } from '@playwright/test'
+import type { SettingsRecord } from '../../src/api/records'
+import { excessOf, lowerChangedBar, lowerOtherBars } from '../../src/app/Components/Mining/Settings/powerSplit'
+import { expect, test } from '../fixtures'
+
+// Columns show the coins at positions 0, 1, 2 and 4; position 3 has no column and holds 0 MVX.
+const shownPositions = [0, 1, 2, 4]
+const sections = ['getCoinsDev', 'getSettings', 'getStatus', 'getRewards'] as const
+
+const column = (page: Page, index: number) => page.locator('[component="SettingItem"]').nth(index)
+const screenBanner = (page: Page) => page.locator('[component="Settings"] [component="RewardBanner"] .value')
+const banner = (page: Page, position: 'top' | 'bottom') => page.locator(`[component="SettingBanner"].${position}`)
+
+async function shownBars(page: Page): Promise<number[]> {
+  return (await page.locator('[component="SettingItem"] .slider-tooltip').allTextContents()).map(Number)
+}
+
+/** The full split as the screen holds it, the hidden bar included. */
+async function split(page: Page): Promise<number[]> {
+  const [first, second, third, fifth] = await shownBars(page)
+  return [first, second, third, 0, fifth]
+}
+
+const shown = (bars: number[]) => shownPositions.map((position) => bars[position])
+const sum = (bars: number[]) => bars.reduce((a, b) => a + b, 0)
+
+/** Opens the power screen and waits for the member's split; gives the token total the screen loaded. */
+async function openPowerScreen(page: Page): Promise<number> {
+  // The columns ignore the slider for 500 ms after they are shown: the test moves the clock past it.
+  await page.clock.install()
+  const settings = page.waitForResponse((response) => response.url().endsWith('/api/getSettings'))
+  await page.goto('/#/mining')
+  await expect(page).toHaveURL(/#\/mining\/setup$/)
+  const total = Number(((await (await settings).json()) as SettingsRecord).movra?.total)
+  await expect(page.locator('[component="Settings"]')).not.toHaveAttribute('load')
+  await expect.poll(async () => sum(await shownBars(page))).toBeGreaterThan(0)
+  await page.clock.fastForward(600)
+  return total
+}
+
+async function openManualInput(page: Page, index: number) {
+  const sliderColumn = column(page, index).locator('.slider-column')
+  // Two taps some milliseconds apart (a double click with its presses held 20 ms).
+  await sliderColumn.dblclick({ position: { x: 4, y: 30 }, delay: 20 })
+  await expect(column(page, index).locator('.manual-input input')).toBeFocused()
+}
+
+test.describe('the power settings screen', () => {
+  test('opens from the mining section with one load of each record', async ({ signedInPage: page }, testInfo) => {
+    const sent: string[] = []
+    let rootLoadsDone = false
+    const afterRoot: string[] = []
+    page.on('request', (request) => {
+      const name = new URL(request.url()).pathname.replace('/api/', '')
+      sent.push(name)
+      if (rootLoadsDone) afterRoot.push(name)
+    })
+    page.on('response', (response) => {
+      if (response.url().endsWith('/api/whoAmI')) rootLoadsDone = true
+    })
+    await openPowerScreen(page)
+
+    for (const name of ['getCoinsDev', 'getRewards'] as const) expect(sent.filter((entry) => entry === name)).toHaveLength(1)
+    for (const name of sections) expect(afterRoot.filter((entry) => entry === name).length).toBeLessThanOrEqual(1)
+    await expect(page.locator('[component="SettingItem"] .coin-button')).toHaveText([
+      'Ethereum',
+      'Monero',
+      'Zcash',
+      'Bitcoin Cash',
+    ])
+    await expect(screenBanner(page)).toHaveText(/\d+\.\d\d/)
+
+    // Exactly one setting banner: beside the reward banner from 968 px, under the columns below.
+    if (testInfo.project.name === 'phone') {
+      await expect(banner(page, 'top')).toBeHidden()
+      await expect(banner(page, 'bottom')).toBeVisible()
+      const columns = await page.locator('[component="Settings"] > .columns').boundingBox()
+      const bottom = await banner(page, 'bottom').boundingBox()
+      expect(bottom!.y).toBeGreaterThanOrEqual(columns!.y + columns!.height - 1)
+    } else {
+      await expect(banner(page, 'top')).toBeVisible()
+      await expect(banner(page, 'bottom')).toBeHidden()
+      const reward = await page.locator('[component="Settings"] [component="RewardBanner"]').boundingBox()
+      const top = await banner(page, 'top').boundingBox()
+      expect(Math.abs(reward!.y - top!.y)).toBeLessThan(reward!.height)
+      expect(top!.x).toBeGreaterThan(reward!.x + reward!.width - 1)
+    }
+    await expect(page.locator('.page-enter-active, .next-enter-active, .prev-enter-active')).toHaveCount(0)
+    await page.screenshot({ path: `/tmp/mining-power-${testInfo.project.name}.png` })
+  })
+
+  test('follows a drag with the mouse and takes the excess back when it ends', async ({ signedInPage: page }, testInfo) => {
+    const total = await openPowerScreen(page)
+    const loaded = await split(page)
+    const handle = column(page, 0).locator('.slider-handle')
+    const box = (await handle.boundingBox())!
+    const x = box.x + box.width / 2
+    let y = box.y + box.height / 2
+    await page.mouse.move(x, y)
+    await page.mouse.down()
+    for (let step = 0; step < 4; step++) {
+      const before = await screenBanner(page).textContent()
+      y -= 25
+      await page.mouse.move(x, y, { steps: 2 })
+      await expect(screenBanner(page)).not.toHaveText(before!)
+      if (testInfo.project.name === 'desktop') {
+        await expect(page.locator('[component="Header"] [component="RewardBanner"] .value')).toHaveText(
+          (await screenBanner(page).textContent())!,
+        )
+      }
+    }
+    // Past the top: the bar holds the whole total while the drag lasts.
+    const track = (await column(page, 0).locator('.slider-column').boundingBox())!
+    await page.mouse.move(x, track.y - 40, { steps: 4 })
+    await expect(column(page, 0).locator('.slider-tooltip')).toHaveText(String(total))
+    await page.mouse.up()
+
+    const during = [...loaded]
+    during[0] = total
+    const expected = lowerChangedBar(during, 0, excessOf(total - sum(during)))
+    await expect.poll(() => shownBars(page)).toEqual(shown(expected))
+    await expect(banner(page, testInfo.project.name === 'phone' ? 'bottom' : 'top').getByRole('button', { name: 'SAVE' })).toBeEnabled()
+  })
+
+  test('takes a typed value from the other bars, one keystroke at a time', async ({ signedInPage: page }) => {
+    const total = await openPowerScreen(page)
+    let expected = await split(page)
+    await openManualInput(page, 2)
+    for (const text of ['1', '10', '100']) {
+      expected = [...expected]
+      expected[2] = Math.min(Number(text), total)
+      expected = lowerOtherBars(expected, 2, excessOf(total - sum(expected)))
+    }
+    await column(page, 2).locator('.manual-input input').pressSequentially('100')
+    await expect.poll(() => shownBars(page)).toEqual(shown(expected))
+    await column(page, 2).getByRole('button', { name: 'Done' }).click()
+    await expect(column(page, 2).locator('.manual-input')).toBeHidden()
+  })
+
+  test('saves the split and shows it again after a reload', async ({ signedInPage: page }, testInfo) => {
+    // One project saves, so that the two never change the member's split at once.
+    test.skip(testInfo.project.name !== 'desktop', 'the save runs once per test run')
+    await openPowerScreen(page)
+    const loaded = await split(page)
+    const token = await page.evaluate(() => localStorage.getItem('jwt'))
+    try {
+      await openManualInput(page, 1)
+      await column(page, 1).locator('.manual-input input').fill('250')
+      const save = banner(page, 'top').getByRole('button', { name: 'SAVE' })
+      const request = page.waitForRequest((sent) => sent.url().endsWith('/api/setSettings'))
+      await save.click()
+      const body = new URLSearchParams((await request).postData() ?? '')
+      const pairs = [0, 1, 2, 3, 4].map((i) => [body.get(`parameter[${i}][currency_id]`), body.get(`parameter[${i}][amounth]`)])
+      const saved = [...loaded]
+      saved[1] = 250
+      expect(pairs).toEqual(saved.map((amount, i) => [String(i + 1), String(amount)]))
+      expect((await request).headers().authorization).toBe(`Bearer ${token}`)
+
+      await expect(save).toBeDisabled()
+      await expect(save).not.toHaveClass(/load/)
+      await expect.poll(() => shownBars(page)).toEqual(shown(saved))
+      await expect(banner(page, 'top').locator('.infotext')).toHaveText(/^Will change on \d{4}\/\d\d\/\d{1,2} \d{1,2}:\d\d GTM\+2$/)
+
+      await page.reload()
+      await expect.poll(() => shownBars(page)).toEqual(shown(saved))
+    } finally {
+      const restore = loaded.flatMap((amount, i) => [`parameter[${i}][currency_id]=${i + 1}`, `parameter[${i}][amounth]=${amount}`])
+      await page.request.post('/api/setSettings', {
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+        data: restore.map((pair) => pair.replace(/\[/g, '%5B').replace(/\]/g, '%5D')).join('&'),
+      })
+    }
+  })
+})
