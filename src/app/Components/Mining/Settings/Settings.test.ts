@@ -125,6 +125,18 @@ describe('Settings', () => {
     expect(wrapper.find('[component="SettingBanner"].top .restore').attributes('disabled')).toBeDefined()
   })
 
+  it.each([
+    ['shorter than the coin list', [40, 30], [40, 30, 0, 0, 7]],
+    ['empty', [], [0, 0, 0, 0, 7]],
+  ])('adds a value changed beyond a settings list %s at its own position', async (_case, loaded, sent) => {
+    const { wrapper } = await open(settingsAnswer(loaded))
+    vi.mocked(api.sendSettings).mockResolvedValue(answered({ result: true }))
+    expect(barValues(wrapper)).toEqual([...loaded, 0, 0, 0, 0].slice(0, 4))
+    await change(wrapper, 3, 7)
+    await saveButton(wrapper).trigger('click')
+    expect(api.sendSettings).toHaveBeenCalledWith(sent.map((amounth, i) => ({ currency_id: i + 1, amounth })))
+  })
+
   it('leaves SAVE disabled 1000 ms after a failed save, with the unsaved values', async () => {
     const { wrapper } = await open(settingsAnswer([40, 30, 20, 10, 0]))
     vi.mocked(api.sendSettings).mockRejectedValue(failed())
