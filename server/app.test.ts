@@ -97,6 +97,33 @@ describe('every operation', () => {
     }
   })
 
+  it.each([
+    ['/Login', { email: 'member@movra.example', password: '000000' }, { result: false, error: 'invalid_login' }],
+    ['/register', { type: 'register' }, { status: { code: 'error', message: 'Invalid first name' } }],
+    ['/verifyReferral', { code: 'NOPE1' }, { bonus: 0, isValid: false }],
+    ['/setReferral', { ref: 'NOPE1' }, { result: false }],
+    ['/getAuthenticatorSetup', { h: 'a', h2: 'b', h3: 'c' }, { result: false, qr_image: '', secret: '' }],
+    ['/verifyAuthenticator', { code: '123456', h: 'a', h2: 'b', h3: 'c' }, { result: false, verified: false }],
+    ['/verifyEmail', { verify_token: 'nope' }, { message: expect.stringContaining('not valid') }],
+    ['/lostPassword', { email: 'not-an-address' }, { result: false }],
+  ])('%s refuses what it cannot accept', async (path, fields, answer) => {
+    expect((await server.post(path, fields)).json).toEqual(answer)
+  })
+
+  // Sign-in, registration and the set-up answer their keys in their own tests.
+  const allPaths = [...operations.map(([path]) => path), '/Login', '/register', '/getAuthenticatorSetup', '/verifyAuthenticator']
+  it('covers the 31 operations', () => expect(new Set(allPaths).size).toBe(31))
+
+  it.each(allPaths)('%s answers a body that does not parse with 400', async (path) => {
+    expect((await server.post(path, '{"a"', tokens.member, 'application/json')).status).toBe(400)
+  })
+
+  // The transaction filter and the split may come empty; every other field an operation takes is needed.
+  const withNeededFields = operations.filter(([path, , fields]) => fields !== undefined && !['/getTransaction', '/setSettings'].includes(path))
+  it.each(withNeededFields.map(([path, who]) => [path, who] as const))('%s answers missing fields with 400', async (path, who) => {
+    expect((await server.post(path, {}, who === 'visitor' ? undefined : tokens[who])).status).toBe(400)
+  })
+
   it('serves nothing but the API when no app folder is given', async () => {
     const response = await server.app.inject({ method: 'GET', url: '/' })
     expect(response.statusCode).toBe(404)
