@@ -9,7 +9,10 @@ const steps: string[] = []
 vi.mock('@/features/native/Init', () => ({ init: () => init() }))
 vi.mock('@/utils/SaveReferrer', () => ({ default: () => steps.push('referral') }))
 vi.mock('@/router', () => ({
-  router: createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] }),
+  createAppRouter: () => {
+    steps.push('router')
+    return createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] })
+  },
 }))
 vi.mock('@/store', () => ({ store: createStore({}), key: Symbol('store') }))
 vi.mock('./App.vue', () => ({ default: defineComponent({ render: () => h('p', { id: 'root' }, 'root screen') }) }))
@@ -35,7 +38,7 @@ describe('start-up', () => {
       return Promise.resolve()
     })
     await start()
-    expect(steps).toEqual(['referral', 'bridge'])
+    expect(steps).toEqual(['referral', 'router', 'bridge'])
     expect(document.querySelector('#root')?.textContent).toBe('root screen')
   })
 

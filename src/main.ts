@@ -5,7 +5,7 @@ import '@/assets/styles/main.css'
 import Log from '@/utils/Log'
 import SaveReferrer from '@/utils/SaveReferrer'
 import '@/utils/Dates'
-import { router } from '@/router'
+import { createAppRouter } from '@/router'
 import { key, store } from '@/store'
 import { fullDate, longDate } from '@/utils/Filters'
 import { init } from '@/features/native/Init'
@@ -16,9 +16,11 @@ import App from './App.vue'
 // Older web views get their missing features from the build target; touch gestures,
 // asynchronous computed values and cookies are left out: no screen uses them.
 
-// Before the router exists, so that a captured referral opens the registration screen first.
+// Before the router exists: its history reads the address once, so a captured referral
+// opens the registration screen first.
 SaveReferrer()
 
+const router = createAppRouter()
 const app = createApp(App)
 app.use(router)
 app.config.globalProperties.longDate = longDate

@@ -8,6 +8,3 @@ export function createAppRouter(store: AppStore = appStore, history: RouterHisto
   router.beforeEach(createSignInGuard(store))
   return router
 }
-
-export const router = createAppRouter()
-export default router
