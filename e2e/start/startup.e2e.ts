@@ -8,3 +8,9 @@ test('the app starts in a browser with its title and root screen', async ({ page
   await expect(page.locator('[component="app"]')).toBeAttached()
   expect(errors).toEqual([])
 })
+
+test('a referral link opens the registration screen with the code filled in', async ({ page }) => {
+  await page.goto('/?ref=MN4K7')
+  await expect(page).toHaveURL(/\/#\/register$/)
+  await expect(page.getByPlaceholder('enter affiliate code')).toHaveValue('MN4K7')
+})
