@@ -4,6 +4,8 @@ const header = '[component="Header"]'
 
 test.describe('the section frame', () => {
   test('arranges the header by window width', async ({ signedInPage: page }, testInfo) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
     await page.goto('/#/wallet/balance')
     const subMenu = page.locator(`${header} nav[sub]`)
     await expect(subMenu.getByRole('link', { name: 'Balance', exact: true })).toBeVisible()
@@ -25,6 +27,7 @@ test.describe('the section frame', () => {
       const scrollBox = await page.locator('.scroll').boundingBox()
       expect(scrollBox?.x).toBeGreaterThanOrEqual((headerBox?.x ?? 0) + (headerBox?.width ?? 0) - 1)
     }
+    expect(errors).toEqual([])
   })
 
   test('lists the main menu entries and marks the current section', async ({ signedInPage: page }) => {
@@ -60,6 +63,25 @@ test.describe('the section frame', () => {
     await page.locator('nav[sub]').getByRole('link', { name: 'Monero', exact: true }).click()
     await expect(page).toHaveURL(/#\/mining\/monero$/)
     await expect(page.locator('nav[sub] .item.active')).toContainText('Monero')
+  })
+
+  test('keeps its header between wallet, exchange and profile, and gets a new one for mining', async ({ signedInPage: page }, testInfo) => {
+    await page.goto('/#/wallet/balance')
+    await expect(page.locator(header)).toHaveCount(1)
+    await page.locator(header).evaluate((element) => element.setAttribute('data-first', ''))
+    const openMainMenu = async () => {
+      if (testInfo.project.name === 'phone') await page.locator('.switcher').click()
+    }
+    await page.locator('nav[sub]').getByRole('link', { name: 'Transactions', exact: true }).click()
+    await openMainMenu()
+    await page.locator('nav[main]').getByRole('link', { name: 'Exchange', exact: true }).click()
+    await expect(page).toHaveURL(/#\/exchange\/exchange$/)
+    await expect(page.locator(`${header}[data-first]`)).toHaveCount(1)
+    await openMainMenu()
+    await page.locator('nav[main]').getByRole('link', { name: 'Mining', exact: true }).click()
+    await expect(page).toHaveURL(/#\/mining\/setup$/)
+    await expect(page.locator(header)).toHaveCount(1)
+    await expect(page.locator(`${header}[data-first]`)).toHaveCount(0)
   })
 
   test('the power entry is a bare icon on narrow windows', async ({ signedInPage: page }, testInfo) => {
