@@ -1,17 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createRouter, createMemoryHistory } from 'vue-router'
+import { createRouter, createMemoryHistory, START_LOCATION, type Router } from 'vue-router'
 import { createStore } from 'vuex'
 
 const init = vi.fn<() => Promise<void>>()
 const steps: string[] = []
+let router: Router | undefined
 
 vi.mock('@/features/native/Init', () => ({ init: () => init() }))
 vi.mock('@/utils/SaveReferrer', () => ({ default: () => steps.push('referral') }))
 vi.mock('@/router', () => ({
   createAppRouter: () => {
     steps.push('router')
-    return createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] })
+    router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] })
+    router.beforeEach(() => {
+      steps.push('guard')
+    })
+    return router
   },
 }))
 vi.mock('@/store', () => ({ store: createStore({}), key: Symbol('store') }))
@@ -38,8 +43,19 @@ describe('start-up', () => {
       return Promise.resolve()
     })
     await start()
-    expect(steps).toEqual(['referral', 'router', 'bridge'])
+    expect(steps).toEqual(['referral', 'router', 'bridge', 'guard'])
     expect(document.querySelector('#root')?.textContent).toBe('root screen')
+  })
+
+  it('starts no navigation while it waits for the bridge', async () => {
+    let ready = () => {}
+    init.mockReturnValue(new Promise<void>((resolve) => (ready = resolve)))
+    await start()
+    expect(steps).toEqual(['referral', 'router'])
+    expect(router?.currentRoute.value).toBe(START_LOCATION)
+    ready()
+    await vi.waitFor(() => expect(document.querySelector('#root')).not.toBeNull())
+    expect(steps).toEqual(['referral', 'router', 'guard'])
   })
 
   it('alerts and logs "Error initializing app" when the bridge start-up fails, showing nothing', async () => {

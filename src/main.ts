@@ -4,7 +4,6 @@ import 'simplebar-vue/dist/simplebar.min.css'
 import '@/assets/styles/main.css'
 import Log from '@/utils/Log'
 import SaveReferrer from '@/utils/SaveReferrer'
-import '@/utils/Dates'
 import { createAppRouter } from '@/router'
 import { key, store } from '@/store'
 import { fullDate, longDate } from '@/utils/Filters'
@@ -14,7 +13,8 @@ import { installAnalytics } from '@/features/analytics/Analytics'
 import App from './App.vue'
 
 // Older web views get their missing features from the build target; touch gestures,
-// asynchronous computed values and cookies are left out: no screen uses them.
+// asynchronous computed values and cookies are left out: no screen uses them. The date
+// library loads with the screens that show dates.
 
 // Before the router exists: its history reads the address once, so a captured referral
 // opens the registration screen first.
@@ -22,16 +22,17 @@ SaveReferrer()
 
 const router = createAppRouter()
 const app = createApp(App)
-app.use(router)
+app.use(store, key)
 app.config.globalProperties.longDate = longDate
 app.config.globalProperties.fullDate = fullDate
-app.use(store, key)
-void installAnalytics(app, router)
+installAnalytics(app, router).catch((error: unknown) => console.error(error))
 
 init().then(
   async () => {
     const crashReports = await CrashReportClient.init()
     if (crashReports) app.use(crashReports)
+    // Installing the router starts the first navigation and its sign-in guard: not before the bridge is ready.
+    app.use(router)
     app.mount('#app')
   },
   () => {

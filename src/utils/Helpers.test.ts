@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { CoinReward } from '@/api/records'
-import { calendarYear, computeDailyAproxReward, ignoreTouch, isMobileViewWidth, isValidEmail, weekNumber } from './Helpers'
+import { computeDailyAproxReward, ignoreTouch, isMobileViewWidth, isValidEmail } from './Helpers'
 
 const reward = (rewardAproxDaily: number) => ({ id_currency: 1, rewardAproxDaily, gain_per_hour: 0, rate: 0 }) as CoinReward
 
@@ -16,6 +16,7 @@ describe('computeDailyAproxReward', () => {
     ['numbers and records', [2, reward(0.5), undefined], '2.50'],
     ['a tie, to the larger', [0.125], '0.13'],
     ['a sum stored just below a tie', [1.005], '1.00'],
+    ['a record whose estimate came as a text', [1, { rewardAproxDaily: '0.5' } as unknown as CoinReward], '1.50'],
   ])('of %s gives %s', (_case, rewards, text) => {
     expect(computeDailyAproxReward(rewards)).toBe(text)
   })
@@ -75,10 +76,4 @@ describe('isValidEmail', () => {
   ])('rejects %j', (text) => {
     expect(isValidEmail(text)).toBe(false)
   })
-})
-
-it('puts Monday 30 December 2019 in week 1 of the calendar year 2019', () => {
-  expect(weekNumber('2019-12-30')).toBe(1)
-  expect(calendarYear('2019-12-30')).toBe(2019)
-  expect(weekNumber('2020-01-05')).toBe(2)
 })

@@ -1,5 +1,4 @@
 import type { CoinReward } from '@/api/records'
-import dayjs from '@/utils/Dates'
 
 /** Below this window width (CSS pixels) the app counts itself as narrow. */
 export const mobileViewWidth = 1001
@@ -9,7 +8,8 @@ export function computeDailyAproxReward(rewards: ReadonlyArray<number | CoinRewa
   let sum = 0
   for (const entry of rewards) {
     if (typeof entry === 'number') sum += entry
-    else if (entry) sum += entry.rewardAproxDaily
+    // A figure that arrives as a text is added as a number, not joined to the sum.
+    else if (entry) sum += Number(entry.rewardAproxDaily)
   }
   // toFixed rounds the stored double itself to the nearest hundredth, the larger one on a tie.
   return sum.toFixed(2)
@@ -31,14 +31,4 @@ const EMAIL_PATTERN =
 /** The e-mail form that the sign-in, lost-code and user forms accept. */
 export function isValidEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text)
-}
-
-/** The locale week number (weeks start on Sunday; week 1 holds 1 January). */
-export function weekNumber(date: dayjs.ConfigType): number {
-  return dayjs(date).week()
-}
-
-/** The calendar year of a date, which goes with its week number. */
-export function calendarYear(date: dayjs.ConfigType): number {
-  return dayjs(date).year()
 }

@@ -1,6 +1,6 @@
 import { getAffiliateMemberList } from '@/api/mining'
 import type { AffiliateMember } from '@/api/records'
-import { presentAnswer } from '../answers'
+import { listOf, presentAnswer } from '../answers'
 import type { ModuleContext } from '../types'
 
 export interface AffilState {
@@ -25,9 +25,7 @@ type Context = ModuleContext<AffilState, typeof affilMutations>
 
 export const affilActions = {
   async fetchAffiliateMemberList({ commit }: Context): Promise<AffiliateMember[]> {
-    const answer = presentAnswer(await getAffiliateMemberList())
-    // The member table expects a list, also from an answer that lacks one.
-    const memberList = Array.isArray(answer.memberList) ? answer.memberList : []
+    const memberList = listOf(presentAnswer(await getAffiliateMemberList()).memberList)
     commit('setAffiliateMemberList', memberList)
     return memberList
   },

@@ -122,6 +122,19 @@ describe('result-tested loads', () => {
     expect(store.getters[getter]).toEqual(before)
   })
 
+  it.each([
+    ['fetchCoins', api.getCoins, 'getCoins', []],
+    ['fetchStates', api.getStates, 'getStates', []],
+    ['fetchStates', api.getStates, 'getBalance', {}],
+    ['fetchRewards', api.getRewards, 'getRewards', []],
+    ['fetchPayouts', api.getPayouts, 'getPayouts', []],
+  ] as const)('%s stores %s as %j from an accepted answer that lacks it', async (action, request, getter, empty) => {
+    const store = createAppStore()
+    vi.mocked(request).mockResolvedValueOnce(answered({ result: true, coins: 'none', status: null }) as never)
+    await store.dispatch(action)
+    expect(store.getters[getter]).toEqual(empty)
+  })
+
   it('fetchRewardsSummaryByDay resolves with the week summary and commits nothing', async () => {
     const store = createAppStore()
     const data = { days: [], totalRewardWeek_base_unit: '0', totalPowerWeek: 0 }

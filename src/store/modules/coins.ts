@@ -12,7 +12,7 @@ import type {
   TransactionFilter,
   WalletTransaction,
 } from '@/api/records'
-import { acceptedAnswer, presentAnswer } from '../answers'
+import { acceptedAnswer, listOf, presentAnswer, recordOf } from '../answers'
 import type { ModuleContext } from '../types'
 
 export interface CoinsState {
@@ -125,7 +125,7 @@ export function createCoinsActions() {
       return sharedLoad(state, 'fetchCoinsPromise', () => {
         state.loading = true
         return api.getCoins().then((response) => {
-          const { coins } = acceptedAnswer(response)
+          const coins = listOf(acceptedAnswer(response).coins)
           commit('setCoins', coins)
           state.loading = false
           return coins
@@ -136,10 +136,11 @@ export function createCoinsActions() {
     fetchStates({ state, commit }: Context): Promise<CoinState[]> {
       return sharedLoad(state, 'fetchStatesPromise', () =>
         api.getStates().then((response) => {
-          const { status, movra } = acceptedAnswer(response)
-          commit('setStates', status)
-          commit('setBalance', movra)
-          return status
+          const answer = acceptedAnswer(response)
+          const states = listOf(answer.status)
+          commit('setStates', states)
+          commit('setBalance', recordOf(answer.movra))
+          return states
         }, logFailure),
       )
     },
@@ -157,7 +158,7 @@ export function createCoinsActions() {
     fetchRewards({ state, commit }: Context): Promise<CoinReward[]> {
       return sharedLoad(state, 'fetchRewardsPromise', () =>
         api.getRewards().then((response) => {
-          const { rewards } = acceptedAnswer(response)
+          const rewards = listOf(acceptedAnswer(response).rewards)
           commit('setRewards', rewards)
           return rewards
         }, logFailure),
@@ -165,7 +166,7 @@ export function createCoinsActions() {
     },
 
     async fetchPayouts({ commit }: Context): Promise<Payout[]> {
-      const { payouts } = acceptedAnswer(await api.getPayouts())
+      const payouts = listOf(acceptedAnswer(await api.getPayouts()).payouts)
       commit('setPayouts', payouts)
       return payouts
     },
@@ -179,8 +180,7 @@ export function createCoinsActions() {
 
     async fetchTransactions({ commit }: Context, filter?: TransactionFilter): Promise<WalletTransaction[]> {
       const request = ++latestTransactionsRequest
-      const answer = presentAnswer(await api.getTransactions(filter))
-      const transactions = Array.isArray(answer.transactions) ? answer.transactions : []
+      const transactions = listOf(presentAnswer(await api.getTransactions(filter)).transactions)
       if (request === latestTransactionsRequest) commit('setTransactions', transactions)
       return transactions
     },

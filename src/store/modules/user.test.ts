@@ -45,6 +45,18 @@ describe('login', () => {
     expect(store.getters.getUser).toEqual({})
   })
 
+  it.each([
+    ['no token', { result: true, user: member }],
+    ['no member record', { result: true, token: 'fresh', user: 'nobody' }],
+  ])('rejects an accepted answer with %s and stores nothing', async (_case, body) => {
+    const store = createAppStore()
+    const response = answered(body as LoginAnswer)
+    vi.mocked(auth.login).mockResolvedValueOnce(response)
+    await expect(store.dispatch('login', { email: 'x@y.zz', password: '000000' })).rejects.toBe(response)
+    expect(localStorage.getItem('jwt')).toBeNull()
+    expect(store.getters.getUser).toEqual({})
+  })
+
   it('rejects a failure with it', async () => {
     const store = createAppStore()
     const failure = failed()
@@ -67,6 +79,7 @@ describe('checkUserValidity', () => {
   it.each([
     ['a refusal', () => Promise.resolve(answered<WhoAmIAnswer>({ result: false }))],
     ['an answer without a body', () => Promise.resolve(answered<WhoAmIAnswer>(undefined))],
+    ['an accepted answer without a token', () => Promise.resolve(answered<WhoAmIAnswer>({ result: true, user: member }))],
     ['a failure', () => Promise.reject(failed())],
   ])('signs out after %s and resolves false', async (_case, outcome) => {
     localStorage.setItem('jwt', 'old')
@@ -130,6 +143,13 @@ describe('loads', () => {
     const refused = answered({ ...body, result: false })
     vi.mocked(request).mockResolvedValueOnce(refused as never)
     await expect(store.dispatch(action)).rejects.toBe(refused)
+    expect(store.getters[getter]).toEqual(getter === 'getCountries' || getter === 'getNatiCurrencies' ? [] : {})
+  })
+
+  it.each(cases)('%s stores an empty list or record from an accepted answer that lacks it', async (action, request, getter) => {
+    const store = createAppStore()
+    vi.mocked(request).mockResolvedValueOnce(answered({ result: true, countries: 'none', userFormData: null }) as never)
+    await store.dispatch(action)
     expect(store.getters[getter]).toEqual(getter === 'getCountries' || getter === 'getNatiCurrencies' ? [] : {})
   })
 

@@ -21,7 +21,7 @@ import type {
   LostPasswordAnswer,
 } from '@/api/records'
 import { DemoUser } from '@/utils/DemoUser'
-import { acceptedAnswer, presentAnswer } from '../answers'
+import { acceptedAnswer, listOf, presentAnswer, recordOf } from '../answers'
 import type { ModuleContext } from '../types'
 
 export interface UserState {
@@ -135,6 +135,11 @@ function registerFields(form: RegisterForm): RegisterRequest {
   return Object.fromEntries(REGISTER_FIELDS.map((field) => [field, form[field]])) as unknown as RegisterRequest
 }
 
+/** An accepted sign-in answer must carry a token and a member record; without them nobody can be signed in. */
+function carriesSession(answer: { token?: unknown; user?: unknown }): answer is { token: string; user: User } {
+  return typeof answer.token === 'string' && answer.token !== '' && typeof answer.user === 'object' && answer.user !== null
+}
+
 function signOut(commit: Context['commit']): void {
   removeTokenFromLocalStorage()
   commit('setUser', {})
@@ -144,8 +149,7 @@ export const userActions = {
   async login({ commit }: Context, { email, password }: { email: string; password: string }): Promise<User> {
     const response = await login(email, password)
     const answer = acceptedAnswer(response)
-    // An accepted answer without its token or member record cannot sign anybody in.
-    if (!answer.token || !answer.user) throw response
+    if (!carriesSession(answer)) throw response
     setTokenToLocalStorage(answer.token)
     commit('setUser', answer.user)
     return answer.user
@@ -159,7 +163,7 @@ export const userActions = {
   async checkUserValidity({ commit }: Context): Promise<boolean> {
     try {
       const answer = (await api.whoAmI()).data
-      if (!answer?.result || !answer.token || !answer.user) {
+      if (!answer?.result || !carriesSession(answer)) {
         signOut(commit)
         return false
       }
@@ -175,31 +179,31 @@ export const userActions = {
   },
 
   async fetchCountries({ commit }: Context): Promise<string[]> {
-    const { countries } = acceptedAnswer(await api.getCountries())
+    const countries = listOf(acceptedAnswer(await api.getCountries()).countries)
     commit('setCountries', countries)
     return countries
   },
 
   async fetchNatiCurrencies({ commit }: Context): Promise<NatiCurrency[]> {
-    const { currencies } = acceptedAnswer(await api.getNatiCurrencies())
+    const currencies = listOf(acceptedAnswer(await api.getNatiCurrencies()).currencies)
     commit('setNatiCurrencies', currencies)
     return currencies
   },
 
-  async fetchUserFormData({ commit }: Context): Promise<UserFormData> {
-    const { userFormData } = acceptedAnswer(await api.getUserFormData())
+  async fetchUserFormData({ commit }: Context): Promise<Partial<UserFormData>> {
+    const userFormData = recordOf(acceptedAnswer(await api.getUserFormData()).userFormData)
     commit('setUserFormData', userFormData)
     return userFormData
   },
 
-  async fetchAcademyStats({ commit }: Context): Promise<AcademyStats> {
-    const { academyStats } = acceptedAnswer(await api.getAcademyStats())
+  async fetchAcademyStats({ commit }: Context): Promise<Partial<AcademyStats>> {
+    const academyStats = recordOf(acceptedAnswer(await api.getAcademyStats()).academyStats)
     commit('setAcademyStats', academyStats)
     return academyStats
   },
 
-  async fetchAutoWithdraw({ commit }: Context): Promise<AutoWithdraw> {
-    const { autowithdraw } = acceptedAnswer(await api.getAutoWithdraw())
+  async fetchAutoWithdraw({ commit }: Context): Promise<Partial<AutoWithdraw>> {
+    const autowithdraw = recordOf(acceptedAnswer(await api.getAutoWithdraw()).autowithdraw)
     commit('setAutoWithdraw', autowithdraw)
     return autowithdraw
   },
