@@ -53,7 +53,7 @@ describe('page-transition direction', () => {
     ['balance to deposit', '/wallet/balance', '/exchange/deposit', 'next'],
     ['a main-menu entry that redirects', '/mining/zcash', '/wallet', 'page'],
     ['ethereum to an address without a route (index 0)', '/mining/ethereum', '/no/such/address', 'next'],
-  ])('%s stores %s', async (_case, from, to, direction) => {
+  ])('%s (%s to %s) stores %s', async (_case, from, to, direction) => {
     const { router, store } = await mountApp(from)
     await router.push(to)
     expect(store.getters.getPageAnimDirection).toBe(direction)
@@ -100,11 +100,20 @@ describe('creation', () => {
     expect(store.getters.getIsMobileView).toBe(false)
   })
 
-  it('cancels touch moves outside scrolling areas', async () => {
+  it('cancels touch moves outside scrolling areas and lets a scroll area scroll', async () => {
     await mountApp()
     const move = new Event('touchmove', { cancelable: true, bubbles: true })
     document.body.dispatchEvent(move)
     expect(move.defaultPrevented).toBe(true)
+    const area = document.createElement('div')
+    area.style.overflowY = 'auto'
+    Object.defineProperties(area, { scrollHeight: { value: 500 }, clientHeight: { value: 100 } })
+    const row = area.appendChild(document.createElement('p'))
+    document.body.append(area)
+    const scroll = new Event('touchmove', { cancelable: true, bubbles: true })
+    row.dispatchEvent(scroll)
+    expect(scroll.defaultPrevented).toBe(false)
+    area.remove()
   })
 })
 

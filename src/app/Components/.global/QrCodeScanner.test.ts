@@ -131,9 +131,11 @@ describe('with the phone plugin', () => {
     expect(wrapper.emitted('activeChanged')).toEqual([[false]])
   })
 
-  it('a prepare that fails with code 1 reports the plugin record and closes', async () => {
-    const denied = { name: 'CAMERA_ACCESS_DENIED', code: 1, _message: 'User denied camera access.' }
-    fakePlugin({ prepareFailure: denied })
+  it.each([
+    ['with its name', { name: 'CAMERA_ACCESS_DENIED', code: 1, _message: 'User denied camera access.' }],
+    ['without a name', { code: 1, _message: 'User denied camera access.' }],
+  ])('a prepare that fails with code 1 reports the plugin record (%s) and closes', async (_case, denied) => {
+    fakePlugin({ prepareFailure: denied as QRScannerFailure })
     const wrapper = await started({ nativeScanner: true })
     expect(wrapper.emitted('error')).toEqual([[denied]])
     expect(wrapper.emitted('activeChanged')).toEqual([[false]])

@@ -28,8 +28,11 @@ export function errorForFailure(failure: unknown): QrScannerErrorEntry | undefin
   return Object.values(errors).find((known) => known.code === code)
 }
 
-/** A failure record with the table's fields (a plugin record or an entry), else none. */
+/**
+ * What failed, as a record with a numeric `code` (a table entry, or the plugin's own record, which
+ * need not carry a `name`), else none.
+ */
 export function asFailureRecord(failure: unknown): QrScannerErrorEntry | undefined {
   const record = failure as Partial<QrScannerErrorEntry> | null | undefined
-  return record && typeof record.code === 'number' && typeof record.name === 'string' ? (record as QrScannerErrorEntry) : undefined
+  return record && typeof record.code === 'number' ? (record as QrScannerErrorEntry) : undefined
 }

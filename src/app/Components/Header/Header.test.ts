@@ -42,6 +42,7 @@ describe('sub-menu', () => {
     ['the wallet of an academy member (number)', '/wallet/balance', member(5), ['Balance', 'Academy', 'Transactions', 'Payouts']],
     ['the wallet of another member', '/wallet/balance', member('2'), ['Balance', 'Affiliate', 'Transactions', 'Payouts']],
     ['the profile section', '/profile/user', member('1'), ['User', 'Logout']],
+    ['an address without a route', '/no/such/address', member('1'), []],
   ])('%s', async (_case, route, user, entries) => {
     const { wrapper } = await mountHeader(route, user)
     expect(titles(wrapper, 'nav[sub]')).toEqual(entries)
