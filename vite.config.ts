@@ -24,7 +24,7 @@ export default defineConfig(({ mode }) => ({
   },
   server: {
     // The dev server forwards the API to a stand-in server started beside it.
-    proxy: { '/api': process.env.API_PROXY_TARGET ?? 'http://127.0.0.1:3000' },
+    proxy: { '/api': process.env.API_PROXY_TARGET ?? 'http://127.0.0.1:8080' },
   },
   test: {
     environment: 'happy-dom',

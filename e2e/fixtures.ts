@@ -7,6 +7,7 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import type { LoginAnswer, RegisterAnswer, RegisterRequest, SetupHandles } from '../src/api/records'
 import { currentCode } from '../server/rules/totp'
+import { noCompany } from '../server/rules/userForm'
 import { seededAccounts } from '../server/settings'
 
 const seeded = seededAccounts()
@@ -82,19 +83,7 @@ export function registrationForm(overrides: Partial<RegisterRequest> = {}): Regi
     type: 'register',
     referral: '',
     custom_referral: '',
-    isCompany: false,
-    companyName: '',
-    companyId: '',
-    companyPlace: '',
-    dob_Companyday: '',
-    dob_Companymonth: '',
-    dobCompany_year: '',
-    hasSameCompanyAddress: true,
-    companyStreet: '',
-    companyBuilding_number: '',
-    companyCity: '',
-    companyPostal_code: '',
-    companyCountry: '',
+    ...noCompany,
     agree: true,
     agreePrivacy: true,
     agreeCommunication: false,

@@ -104,6 +104,9 @@ describe('every operation', () => {
     ['/setReferral', { ref: 'NOPE1' }, { result: false }],
     ['/getAuthenticatorSetup', { h: 'a', h2: 'b', h3: 'c' }, { result: false, qr_image: '', secret: '' }],
     ['/verifyAuthenticator', { code: '123456', h: 'a', h2: 'b', h3: 'c' }, { result: false, verified: false }],
+    // The set-up screen leaves out handles that its address lacks, and goes back to sign-in on result false.
+    ['/getAuthenticatorSetup', { h: 'a' }, { result: false, qr_image: '', secret: '' }],
+    ['/verifyAuthenticator', { code: '123456' }, { result: false, verified: false }],
     ['/verifyEmail', { verify_token: 'nope' }, { message: expect.stringContaining('not valid') }],
     ['/lostPassword', { email: 'not-an-address' }, { result: false }],
   ])('%s refuses what it cannot accept', async (path, fields, answer) => {
@@ -116,6 +119,22 @@ describe('every operation', () => {
 
   it.each(allPaths)('%s answers a body that does not parse with 400', async (path) => {
     expect((await server.post(path, '{"a"', tokens.member, 'application/json')).status).toBe(400)
+  })
+
+  const garbage: [string, string | Buffer][] = [
+    ['form', 'amount=%FF%FE&email=%C3%28&code=%00&eth_address=%E2%82'],
+    ['form', `amount=${'9'.repeat(400)}&id=${'9'.repeat(400)}&week=1e999&year=-1&currency_id=1&limit=0`],
+    ['form', 'parameter%5B0%5D%5Bcurrency_id%5D%5Bx%5D=1&parameter%5B1%5D=x&email%5Ba%5D%5Bb%5D%5Bc%5D%5Bd%5D=1'],
+    ['form', 'h=&h2=&h3=&code=&verify_token=&ref=&type=profile&first_name%5B%5D=x'],
+    ['form', Buffer.from([0x61, 0x6d, 0x6f, 0x75, 0x6e, 0x74, 0x3d, 0xff, 0xfe, 0xc3, 0x28])],
+    ['json', '{"amount":1e400,"parameter":[{"currency_id":1,"amounth":1e400}]}'],
+    ['json', '{"amount":{"a":1},"email":[1],"h":{"a":1},"parameter":[null],"__proto__":{"x":1}}'],
+  ]
+  it.each(allPaths)('%s answers garbage with a JSON record and no 5xx', async (path) => {
+    for (const [kind, body] of garbage) {
+      const type = kind === 'json' ? 'application/json' : undefined
+      expect((await server.post(path, body, tokens.member, type)).status).toBeLessThan(500)
+    }
   })
 
   // The transaction filter and the split may come empty; every other field an operation takes is needed.
@@ -159,6 +178,7 @@ describe('bodies', () => {
     ['a missing field', '/Login', 'email=member%40movra.example', undefined, 400],
     ['a list where a value belongs', '/Login', 'email%5B0%5D=a&password=123456', undefined, 400],
     ['a text where a number belongs', '/buyMovra', 'amount=ten', undefined, 400],
+    ['a number too long to read', '/setAutoWithdraw', `eth_address=0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed&amount=${'9'.repeat(400)}&ga_code=1&active=true`, undefined, 400],
     ['a list that is no list', '/setSettings', 'parameter=5', undefined, 400],
     ['an unknown coin', '/setSettings', 'parameter%5B0%5D%5Bcurrency_id%5D=9&parameter%5B0%5D%5Bamounth%5D=1', undefined, 400],
     ['a negative share', '/setSettings', 'parameter%5B0%5D%5Bcurrency_id%5D=1&parameter%5B0%5D%5Bamounth%5D=-1', undefined, 400],

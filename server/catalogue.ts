@@ -1,15 +1,8 @@
 /** What every member shares: the mined coins, the market rates and the lists of the registration form. */
-import type { CoinStateWord, MinimumVersions, NatiCurrency } from '../src/api/records'
+import type { Coin, CoinStateWord, MinimumVersions, NatiCurrency } from '../src/api/records'
 
-export interface CoinInfo {
-  id: number
-  title: string
-  name: string
-  icon: string
-  path: string
-  enable: boolean
-  unit: string
-  base_unit: string
+/** A coin's fixed fields as its record carries them, and the figures its rewards are made from. */
+export interface CoinInfo extends Pick<Coin, 'id' | 'title' | 'name' | 'icon' | 'path' | 'enable' | 'unit' | 'base_unit'> {
   /** Base units in one unit of the coin. */
   baseUnitsPerUnit: number
   /** USD per unit of the coin. */

@@ -44,7 +44,8 @@ export function optionalText(fields: Fields, name: string): string {
 
 export function requiredNumber(fields: Fields, name: string): number {
   const text = requiredText(fields, name).trim()
-  if (!DECIMAL.test(text)) throw new BadInput(`Field "${name}" must be a number`)
+  // A long enough run of digits reads as Infinity, which JSON would later turn into null.
+  if (!DECIMAL.test(text) || !Number.isFinite(Number(text))) throw new BadInput(`Field "${name}" must be a number`)
   return Number(text)
 }
 

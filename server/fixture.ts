@@ -16,6 +16,7 @@ import { coinCatalogue, market, nationalCurrencies, type CoinInfo } from './cata
 import { dayjs, formatDateTime, formatMinute } from './dates'
 import { round, stateOf } from './memberRecords'
 import { wobble } from './noise'
+import { noCompany } from './rules/userForm'
 import type { ServerSettings } from './settings'
 import type { CoinFigures, Member } from './state'
 
@@ -40,19 +41,7 @@ const personalForm = (
   dob_month: born[1],
   dob_year: born[2],
   ...address,
-  isCompany: false,
-  companyName: '',
-  companyId: '',
-  companyPlace: '',
-  dob_Companyday: '',
-  dob_Companymonth: '',
-  dobCompany_year: '',
-  hasSameCompanyAddress: true,
-  companyStreet: '',
-  companyBuilding_number: '',
-  companyCity: '',
-  companyPostal_code: '',
-  companyCountry: '',
+  ...noCompany,
 })
 
 /** A QR picture of a deposit address, as the member record carries it. */
@@ -187,7 +176,7 @@ function regularTransactions(seed: number, payouts: Payout[], now: Date): Wallet
       mvx('gift_activation', 'Gift tokens activated', 100, 100, 120),
       { ...mvx('exchange_sell', 'Exchange sell', 100, 0, 90), mvx: -100, eth: 0.245 },
       eth('exchange_sell_fee', 'Exchange fee', -0.0012, 90),
-      eth('withdraw_eth', 'ETH withdrawal', 0.3, 60, txHash(seed + 3)),
+      { ...eth('withdraw_eth', 'ETH withdrawal', 0.3, 60, txHash(seed + 3)), eth: -0.3 },
       eth('withdraw_fee', 'Withdrawal fee', -0.005, 60),
       { ...mvx('withdraw_mvx', 'MVX withdrawal', 50, 0, 45, txHash(seed + 4)), mvx: -50 },
       mvx('bonus_deactivated', 'Bonus tokens reset', -20, 0, 40),

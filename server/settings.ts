@@ -50,7 +50,7 @@ export function seededAccounts(env: Env = process.env): Pick<ServerSettings, 'de
 }
 
 function readPort(value: string | undefined): number {
-  if (value === undefined || value === '') return 3000
+  if (value === undefined || value === '') return 8080
   const port = Number(value)
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${value}"`)
   return port

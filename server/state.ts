@@ -84,6 +84,7 @@ export class ServerState {
   }
 
   bySetupHandles({ h, h2, h3 }: SetupHandles): Member | undefined {
+    if (h === '' || h2 === '' || h3 === '') return undefined
     return this.members.find(
       ({ pendingSetup }) => pendingSetup !== null && pendingSetup.h === h && pendingSetup.h2 === h2 && pendingSetup.h3 === h3,
     )

@@ -14,8 +14,8 @@ export interface TestApp {
   app: FastifyInstance
   clock: { now: Date }
   mails: Mail[]
-  /** Posts form fields (encoded as the app encodes them), a raw text body, or nothing. */
-  post(path: string, body?: Record<string, unknown> | string, token?: string | null, contentType?: string): Promise<{ status: number; json: Record<string, unknown> }>
+  /** Posts form fields (encoded as the app encodes them), a raw body, or nothing. */
+  post(path: string, body?: Record<string, unknown> | string | Buffer, token?: string | null, contentType?: string): Promise<{ status: number; json: Record<string, unknown> }>
   login(who: 'member' | 'academy' | 'demo'): Promise<string>
 }
 
@@ -32,7 +32,7 @@ export async function testApp(options: { now?: Date; settings?: Partial<ServerSe
   const post: TestApp['post'] = async (path, body, token, contentType) => {
     const headers: Record<string, string> = { 'content-type': contentType ?? 'application/x-www-form-urlencoded' }
     if (token !== undefined) headers.authorization = `Bearer ${String(token)}`
-    const payload = body === undefined ? '{}' : typeof body === 'string' ? body : qs.stringify(body)
+    const payload = body === undefined ? '{}' : typeof body === 'string' || Buffer.isBuffer(body) ? body : qs.stringify(body)
     const response = await app.inject({ method: 'POST', url: `/api${path}`, headers, payload })
     return { status: response.statusCode, json: response.json() }
   }

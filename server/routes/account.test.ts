@@ -49,6 +49,7 @@ describe('registration', () => {
   it.each([
     ['a short first name', { first_name: 'J' }, 'Invalid first name'],
     ['a malformed e-mail', { email: 'jana@movra' }, 'Invalid email'],
+    ['an e-mail longer than 254 characters', { email: `${'j'.repeat(245)}@movra.example` }, 'Invalid email'],
     ['29 February of 1900', { dob_year: 1900 }, 'Invalid date of birth'],
     ['no date of birth', { dob_day: undefined, dob_month: undefined, dob_year: undefined }, 'Invalid day'],
     ['an unknown country', { country: 'Atlantis' }, 'Invalid country'],
@@ -57,6 +58,13 @@ describe('registration', () => {
     ['an e-mail already registered', { email: 'MEMBER@movra.example' }, 'This email address is already registered'],
   ])('refuses %s', async (_case, overrides, message) => {
     expect((await server.post('/register', form(overrides), null)).json).toEqual({ status: { code: 'error', message } })
+  })
+
+  it('answers the QR picture of the longest e-mail address it takes', async () => {
+    // Each of these characters takes nine characters in the otpauth:// address.
+    const { json } = await server.post('/register', form({ email: `${'あ'.repeat(249)}@a.bc` }), null)
+    const setup = await server.post('/getAuthenticatorSetup', { h: json.h, h2: json.h2, h3: json.h3 })
+    expect(setup).toMatchObject({ status: 200, json: { result: true, qr_image: expect.stringMatching(/^data:image\/png/) } })
   })
 
   it('changes the profile of a signed-in member but not its e-mail', async () => {

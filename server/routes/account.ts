@@ -21,10 +21,11 @@ import { formProblem, readFormTexts, toFormData } from '../rules/userForm'
 import type { Member } from '../state'
 import { checkMemberCode, load, memberOfRequest } from './operations'
 
+// The set-up screen leaves out a handle that its address lacks; that is a set-up that does not exist.
 const readHandles = (fields: Fields): SetupHandles => ({
-  h: requiredText(fields, 'h'),
-  h2: requiredText(fields, 'h2'),
-  h3: requiredText(fields, 'h3'),
+  h: optionalText(fields, 'h'),
+  h2: optionalText(fields, 'h2'),
+  h3: optionalText(fields, 'h3'),
 })
 
 function verificationMail(context: ServerContext, request: FastifyRequest, member: Member): void {
@@ -98,7 +99,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
   // The first good code finishes the set-up: the secret becomes the member's and the handles stop working.
   app.post('/verifyAuthenticator', (request): AuthenticatorCheckAnswer => {
     const fields = fieldsOf(request.body)
-    const code = requiredText(fields, 'code')
+    const code = optionalText(fields, 'code')
     const member = state.bySetupHandles(readHandles(fields))
     if (!member?.pendingSetup) return { result: false, verified: false }
     const check = checkMemberCode(context, member, member.pendingSetup.secret, code, context.now())

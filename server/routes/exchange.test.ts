@@ -35,10 +35,12 @@ describe('buying and selling', () => {
   it.each([
     ['/buyMovra', 937, 'Insufficient ETH', undefined],
     ['/buyMovra', -5, 'Invalid amount', undefined],
+    ['/buyMovra', 0.000001, 'Invalid amount', undefined],
+    ['/sellMovra', 0.000001, 'Invalid amount', undefined],
     ['/sellMovra', 0, 'Invalid amount', undefined],
     ['/sellMovra', 1300, 'Insufficient MVX', undefined],
     ['/sellMovra', 1101, 'Bonus tokens cannot be sold', 'sellnotallowed'],
-  ])('%s of %d is refused with "%s"', async (path, amount, message, popup) => {
+  ])('%s of %s is refused with "%s"', async (path, amount, message, popup) => {
     const { json } = await server.post(path, { amount }, token)
     expect(json).toEqual({ result: false, status: { code: 'error', message, ...(popup ? { popup } : {}) } })
     expect(await balance()).toMatchObject({ eth_balance: 2.4815, mvx_total_balance: 1250 })

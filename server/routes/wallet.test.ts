@@ -26,6 +26,12 @@ describe('transactions', () => {
     ])
   })
 
+  it('take ETH or MVX out of the wallet where they are withdrawals', async () => {
+    const withdrawals = await list({ type: 'withdraw' })
+    expect(withdrawals.length).toBeGreaterThan(0)
+    expect(withdrawals.filter((entry) => Number(entry.eth) > 0 || Number(entry.mvx) > 0)).toEqual([])
+  })
+
   it.each([
     [{ type: 'deposit' }, (entry: WalletTransaction) => entry.code.startsWith('deposit')],
     [{ type: 'payout_affil' }, (entry: WalletTransaction) => ['affiliate_payout', 'affiliate_first_buy'].includes(entry.code)],
@@ -74,6 +80,10 @@ describe('the export links', () => {
     const response = await server.app.inject({ method: 'GET', url: `/api${url}` })
     expect(response.statusCode).toBe(401)
     expect(response.json()).toMatchObject({ result: false })
+  })
+
+  it('refuse a visitor without a token before reading the filter', async () => {
+    expect((await exportOf('type=lottery&format=pdf')).statusCode).toBe(401)
   })
 
   it('refuse a format other than CSV', async () => {

@@ -54,11 +54,11 @@ export function walletRoutes(app: FastifyInstance, context: ServerContext): void
   })))
 
   app.get('/getTransaction', async (request, reply) => {
+    const member = await exportMember(context, request, reply)
+    if (!member) return reply
     const query = fieldsOf(request.query)
     const filter = readFilter(query)
     choice(query, 'format', ['csv'] as const, 'csv')
-    const member = await exportMember(context, request, reply)
-    if (!member) return reply
     const rows = filterTransactions(member.transactions, filter, context.now()).map((entry) => [
       entry.added, entry.code, entry.name, entry.type.toUpperCase(), entry.value, entry.mvx_bonus, entry.mvx, entry.eth, entry.tID,
     ])

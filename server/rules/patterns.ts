@@ -4,7 +4,10 @@ import { isAddress } from 'viem'
 const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/
 
-export const isEmail = (text: string): boolean => EMAIL_PATTERN.test(text)
+// Mail systems take no longer address; the authenticator's QR picture could not hold one either.
+const MAX_EMAIL_LENGTH = 254
+
+export const isEmail = (text: string): boolean => text.length <= MAX_EMAIL_LENGTH && EMAIL_PATTERN.test(text)
 
 /** An Ethereum address; mixed-case addresses must carry a correct EIP-55 checksum. */
 export const isEthAddress = (text: string): boolean => isAddress(text, { strict: true })

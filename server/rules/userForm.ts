@@ -13,6 +13,29 @@ export const formFields = [
   'companyBuilding_number', 'companyCity', 'companyPostal_code', 'companyCountry',
 ] as const satisfies readonly (keyof UserFormData)[]
 
+type CompanyFields = Pick<
+  UserFormData,
+  | 'isCompany' | 'companyName' | 'companyId' | 'companyPlace' | 'dob_Companyday' | 'dob_Companymonth' | 'dobCompany_year'
+  | 'hasSameCompanyAddress' | 'companyStreet' | 'companyBuilding_number' | 'companyCity' | 'companyPostal_code' | 'companyCountry'
+>
+
+/** The company part of the form of someone who is no company. */
+export const noCompany: CompanyFields = {
+  isCompany: false,
+  companyName: '',
+  companyId: '',
+  companyPlace: '',
+  dob_Companyday: '',
+  dob_Companymonth: '',
+  dobCompany_year: '',
+  hasSameCompanyAddress: true,
+  companyStreet: '',
+  companyBuilding_number: '',
+  companyCity: '',
+  companyPostal_code: '',
+  companyCountry: '',
+}
+
 /** The form's fields as texts; the app leaves out fields that were never filled in. */
 export type FormTexts = Record<(typeof formFields)[number] | 'agree' | 'agreePrivacy', string>
 
