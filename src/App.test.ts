@@ -63,9 +63,8 @@ describe('page-transition direction', () => {
 describe('creation', () => {
   it('starts the settings, states and transactions loads', async () => {
     const { dispatched } = await mountApp()
-    const types = dispatched.mock.calls.map(([type]) => type)
-    expect(types).toEqual(expect.arrayContaining(['fetchSettings', 'fetchStates', 'fetchTransactions']))
-    expect(dispatched).toHaveBeenCalledWith('fetchTransactions')
+    const loads = dispatched.mock.calls.filter(([type]) => type.startsWith('fetch'))
+    expect(loads).toEqual([['fetchSettings'], ['fetchStates'], ['fetchTransactions']])
   })
 
   it('on a wide window leaves the stored width alone; a narrow one sets the mobile flag', async () => {
