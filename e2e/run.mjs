@@ -15,9 +15,12 @@ if (!chromium) {
   }
 }
 
-// Separate output folders let several runs share one checkout.
+// Separate output folders let several runs share one checkout. The phone build goes beside the web
+// build: the start-up tests open it in a plain browser and under a phone-bridge double.
 const distDir = process.env.E2E_DIST_DIR ?? 'dist'
-execFileSync('npx', ['vite', 'build', '--mode', 'web', '--logLevel', 'warn', '--outDir', distDir], { stdio: 'inherit' })
+for (const [mode, outDir] of [['web', distDir], ['production-native', `${distDir}-native`]]) {
+  execFileSync('npx', ['vite', 'build', '--mode', mode, '--logLevel', 'warn', '--outDir', outDir], { stdio: 'inherit' })
+}
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST_DIR: distDir },
