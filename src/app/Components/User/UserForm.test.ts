@@ -6,6 +6,7 @@ import type { UserFormData } from '@/api/records'
 import { withApp } from '@/test/withApp'
 import UserForm from './UserForm.vue'
 import { deferred, failure, fakeApi, type FakeAnswer } from './fakeApi'
+import { person } from './userFormFixtures'
 
 const Blank = defineComponent({ template: '<div />' })
 const routes: RouteRecordRaw[] = [
@@ -13,22 +14,6 @@ const routes: RouteRecordRaw[] = [
   { name: 'authenticatorSetup', path: '/authenticator_setup', component: Blank },
   { name: 'user', path: '/profile/user', component: Blank },
 ]
-
-const person: Partial<UserFormData> = {
-  first_name: 'Ann',
-  last_name: 'Lee',
-  email: 'ann.lee@example.com',
-  dob_day: 12,
-  dob_month: 3,
-  dob_year: 1990,
-  mobile: '+431234',
-  street: 'Elm',
-  building_number: '7',
-  city: 'Linz',
-  postal_code: '4020',
-  country: 'Austria',
-  nati_currency_id: '2',
-}
 
 const lists = {
   '/getCountries': { result: true, countries: ['Austria', 'Peru'] },
@@ -133,10 +118,16 @@ describe('registration', () => {
     expect(firstName.classes()).not.toContain('error')
   })
 
-  it('presses the action button on Enter in a text field', async () => {
-    const { wrapper, button } = await open()
+  it('presses the action button on Enter in a text field, also while the error look refuses clicks', async () => {
+    const { wrapper, button, press } = await open()
     await wrapper.find('input[placeholder="enter your city"]').trigger('keydown', { key: 'Enter' })
     expect(button().text()).toBe('Invalid first name')
+    const firstName = wrapper.find('input[placeholder="enter your first name"]')
+    await firstName.setValue('Bo')
+    await press()
+    expect(button().text()).toBe('Invalid first name')
+    await firstName.trigger('keydown', { key: 'Enter' })
+    expect(button().text()).toBe('Invalid last name')
   })
 
   it('marks the three date parts when the date of birth was never chosen', async () => {

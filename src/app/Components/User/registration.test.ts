@@ -9,22 +9,7 @@ import {
   type CheckedForm,
   type UserFormRecord,
 } from './registration'
-
-const person: UserFormRecord = {
-  first_name: 'Ann',
-  last_name: 'Lee',
-  email: 'ann.lee@example.com',
-  dob_day: 12,
-  dob_month: 3,
-  dob_year: 1990,
-  mobile: '+431234',
-  street: 'Elm',
-  building_number: '7',
-  city: 'Linz',
-  postal_code: '4020',
-  country: 'Austria',
-  nati_currency_id: '2',
-}
+import { person } from './userFormFixtures'
 
 const firm: UserFormRecord = {
   isCompany: true,
