@@ -22,7 +22,8 @@ export function fieldsOf(body: unknown): Fields {
   return body
 }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/
+// A number field of the browser also takes the exponent form, as in 5e-1.
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/
 
 function scalarText(value: unknown, name: string): string {
   if (typeof value === 'string') return value

@@ -60,6 +60,18 @@ describe('registration', () => {
     expect((await server.post('/register', form(overrides), null)).json).toEqual({ status: { code: 'error', message } })
   })
 
+  it('keeps registrations that arrive together apart', async () => {
+    const emails = ['ana@movra.example', 'ben@movra.example', 'ben@movra.example']
+    const answers = await Promise.all(emails.map((email) => server.post('/register', form({ email }), null)))
+    expect(answers.map(({ json }) => (json.status as { code: string }).code)).toEqual(['success', 'success', 'error'])
+
+    const secrets = await Promise.all(answers.slice(0, 2).map(async ({ json }) => String((await server.post('/getAuthenticatorSetup', { h: json.h, h2: json.h2, h3: json.h3 })).json.secret)))
+    const signIns = await Promise.all(secrets.map((secret, i) => server.post('/Login', { email: emails[i], password: currentCode(secret, server.clock.now) })))
+    const users = signIns.map(({ json }) => json.user as { id: number; email: string })
+    expect(users.map((user) => user.email)).toEqual(emails.slice(0, 2))
+    expect(users[0].id).not.toBe(users[1].id)
+  })
+
   it('answers the QR picture of the longest e-mail address it takes', async () => {
     // Each of these characters takes nine characters in the otpauth:// address.
     const { json } = await server.post('/register', form({ email: `${'あ'.repeat(249)}@a.bc` }), null)

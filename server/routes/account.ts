@@ -13,7 +13,7 @@ import type {
 import { countries, nationalCurrencies } from '../catalogue'
 import { originOf, type ServerContext } from '../context'
 import { BadInput, type Fields, fieldsOf, optionalText, requiredText } from '../fields'
-import { applyCurrency, createMember, handlesOf, newSetup } from '../rules/accounts'
+import { applyCurrency, createMember, handlesOf, newDepositAddress, newSetup } from '../rules/accounts'
 import { isEmail } from '../rules/patterns'
 import { DEMO_REFUSAL, refusal, success } from '../rules/status'
 import { otpauthUri } from '../rules/totp'
@@ -59,10 +59,12 @@ async function register(context: ServerContext, request: FastifyRequest): Promis
 
   const problem = formProblem(form, 'register', now)
   if (problem) return { status: refusal(problem) }
+  // Made before the e-mail check, so that no registration of the same address can slip in between check and account.
+  const deposit = await newDepositAddress()
   if (context.state.byEmail(form.email)) return { status: refusal('This email address is already registered') }
   const referral = optionalText(fields, 'custom_referral') || optionalText(fields, 'referral')
   const setup = newSetup()
-  const member = await createMember(context.state, toFormData(form), context.state.byAffiliateCode(referral), setup, now)
+  const member = createMember(context.state, toFormData(form), context.state.byAffiliateCode(referral), setup, deposit, now)
   verificationMail(context, request, member)
   return { status: success('Registration successful'), ...handlesOf(setup) }
 }

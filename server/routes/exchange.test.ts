@@ -67,6 +67,11 @@ describe('withdrawals', () => {
     expect((await transactions()).map((entry) => entry.code).slice(0, 2).sort()).toEqual(['withdraw_eth', 'withdraw_fee'])
   })
 
+  it('reads an amount in the exponent form that a number field may give', async () => {
+    expect((await server.post('/setWithdraw', order({ amount: '5e-1' }), token)).json.result).toBe(true)
+    expect((await balance()).eth_balance).toBe(1.9765)
+  })
+
   it('takes whole own MVX', async () => {
     expect((await server.post('/setWithdraw', order({ currency: 'MVX', amount: 100 }), token)).json.result).toBe(true)
     expect((await balance()).mvx_total_balance).toBe(1150)

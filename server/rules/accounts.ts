@@ -34,16 +34,30 @@ export function applyCurrency(member: Member, currencyId: string): void {
   member.user.national_currency_symbol = currency.symbol
 }
 
-/** A registered member starts at the academy level, with the gift tokens of an affiliate code. */
-export async function createMember(
+export interface DepositAddress {
+  address: string
+  /** The address as a QR picture. */
+  picture: string
+}
+
+export async function newDepositAddress(): Promise<DepositAddress> {
+  const address = getAddress('0x' + randomBytes(20).toString('hex'))
+  return { address, picture: await addressPicture(address) }
+}
+
+/**
+ * A registered member starts at the academy level, with the gift tokens of an affiliate code.
+ * It takes no pause, so that no other request can take the same id in between.
+ */
+export function createMember(
   state: ServerState,
   form: UserFormData,
   referrer: Member | undefined,
   setup: PendingSetup,
+  deposit: DepositAddress,
   now: Date,
-): Promise<Member> {
+): Member {
   const id = state.nextMemberId()
-  const mvxAddress = getAddress('0x' + randomBytes(20).toString('hex'))
   const member: Member = {
     id,
     isDemo: false,
@@ -58,8 +72,8 @@ export async function createMember(
       first_name: form.first_name,
       last_name: form.last_name,
       user_program_id: ACADEMY_PROGRAM_ID,
-      mvx_address: mvxAddress,
-      qr_code_url: await addressPicture(mvxAddress),
+      mvx_address: deposit.address,
+      qr_code_url: deposit.picture,
       national_currency_unit: 'USD',
       national_currency_rate: 1,
       national_currency_symbol: '$',
