@@ -5,8 +5,10 @@
 import QRCode from 'qrcode'
 import { getAddress } from 'viem'
 import type {
+  AcademyStats,
   AffiliateBlock,
   AffiliateMember,
+  AutoWithdraw,
   CoinStateWord,
   Payout,
   UserFormData,
@@ -92,6 +94,26 @@ const statesFor = (amounts: number[], words: CoinStateWord[]) =>
 const splitFor = (amounts: number[]) => coinCatalogue.map((coin, position) => ({ id_currency: coin.id, amount: amounts[position] }))
 
 const noFigures: CoinFigures = { rewardTotal: 0, thisWeekRewardTotal: 0, rewardUnconfirmed: 0, lastDayAverage: 0 }
+
+const figures = (coin: CoinInfo, amount: number, memberId: number): CoinFigures => {
+  if (amount === 0) return noFigures
+  const daily = coin.gainPerMvxHour * amount * 24
+  return {
+    rewardTotal: round(daily * 160 * wobble(memberId, coin.id, 1), 8),
+    thisWeekRewardTotal: round(daily * 3 * wobble(memberId, coin.id, 2), 8),
+    rewardUnconfirmed: round(daily * 0.4 * wobble(memberId, coin.id, 3), 8),
+    lastDayAverage: round(daily * wobble(memberId, coin.id, 4), 8),
+  }
+}
+
+/** The mining part of an account, from the MVX that work on each coin: their states, the split and the rewards earned. */
+const miningRecords = (memberId: number, amounts: number[], words: CoinStateWord[], now: Date) => ({
+  coinFigures: coinCatalogue.map((coin, position) => figures(coin, amounts[position], memberId)),
+  states: statesFor(amounts, words),
+  split: splitFor(amounts),
+  activeFrom: dayjs(now).startOf('hour').toDate(),
+  splitPending: false,
+})
 
 /** A week's payout of the coins that ran, with its costs; the weeks are counted back from the current one. */
 function payoutFor(memberId: number, weeksAgo: number, amounts: number[], withDiscount: boolean, now: Date): Payout {
@@ -222,17 +244,6 @@ function affiliateMembers(now: Date): AffiliateMember[] {
   ]
 }
 
-const figures = (coin: CoinInfo, amount: number, memberId: number): CoinFigures => {
-  if (amount === 0) return noFigures
-  const daily = coin.gainPerMvxHour * amount * 24
-  return {
-    rewardTotal: round(daily * 160 * wobble(memberId, coin.id, 1), 8),
-    thisWeekRewardTotal: round(daily * 3 * wobble(memberId, coin.id, 2), 8),
-    rewardUnconfirmed: round(daily * 0.4 * wobble(memberId, coin.id, 3), 8),
-    lastDayAverage: round(daily * wobble(memberId, coin.id, 4), 8),
-  }
-}
-
 /** A regular member's holdings: the demo account shows the same kind of figures. */
 async function regularMember(person: Person, now: Date): Promise<Member> {
   const amounts = [450, 300, 0, 0, 250]
@@ -241,11 +252,7 @@ async function regularMember(person: Person, now: Date): Promise<Member> {
     person,
     {
       balance: { eth_balance: 2.4815, mvx_total_balance: 1250, mvx_bonus_activated: 150, mvx_bonus_balance: 50, mvx_mining_balance: 1000 },
-      coinFigures: coinCatalogue.map((coin, position) => figures(coin, amounts[position], person.id)),
-      states: statesFor(amounts, ['running', 'changing', 'stopped', 'na', 'running']),
-      split: splitFor(amounts),
-      activeFrom: dayjs(now).startOf('hour').toDate(),
-      splitPending: false,
+      ...miningRecords(person.id, amounts, ['running', 'changing', 'stopped', 'na', 'running'], now),
       payouts,
       transactions: regularTransactions(person.id * 100, payouts, now),
       affiliateMembers: affiliateMembers(now),
@@ -262,19 +269,24 @@ async function regularMember(person: Person, now: Date): Promise<Member> {
   )
 }
 
+/** Days left in the academy, and the ETH and USD earned in it so far. */
+const academyStats = (daysLeft: number, [eth, usd]: [string, string], now: Date): AcademyStats => ({
+  academy_end_days: daysLeft,
+  academy_end_date: dayjs(now).add(daysLeft, 'day').format('YYYY-MM-DD'),
+  total_earnings_eth: eth,
+  total_earnings_usd: usd,
+})
+
+const noAutoWithdraw = (): AutoWithdraw => ({ eth_address: '', amount: 0, isActive: false, lastPayout: { date: '', amount: 0 } })
+
 async function academyMember(person: Person, now: Date): Promise<Member> {
   const amounts = [60, 0, 0, 0, 0]
   const payouts = [1, 2].map((weeksAgo) => payoutFor(person.id, weeksAgo, amounts, false, now))
-  const endsIn = 12
   return memberFrom(
     person,
     {
       balance: { eth_balance: 0.0512, mvx_total_balance: 60, mvx_bonus_activated: 0, mvx_bonus_balance: 50, mvx_mining_balance: 60 },
-      coinFigures: coinCatalogue.map((coin, position) => figures(coin, amounts[position], person.id)),
-      states: statesFor(amounts, ['running', 'stopped', 'stopped', 'na', 'stopped']),
-      split: splitFor(amounts),
-      activeFrom: dayjs(now).startOf('hour').toDate(),
-      splitPending: false,
+      ...miningRecords(person.id, amounts, ['running', 'stopped', 'stopped', 'na', 'stopped'], now),
       payouts,
       transactions: transactionList(
         [
@@ -286,13 +298,8 @@ async function academyMember(person: Person, now: Date): Promise<Member> {
         now,
       ),
       affiliateMembers: [],
-      academyStats: {
-        academy_end_days: endsIn,
-        academy_end_date: dayjs(now).add(endsIn, 'day').format('YYYY-MM-DD'),
-        total_earnings_eth: '0.0512',
-        total_earnings_usd: '125.47',
-      },
-      autoWithdraw: { eth_address: '', amount: 0, isActive: false, lastPayout: { date: '', amount: 0 } },
+      academyStats: academyStats(12, ['0.0512', '125.47'], now),
+      autoWithdraw: noAutoWithdraw(),
       referralBonus: 50,
     },
     await addressPicture(person.mvxAddress),
@@ -359,21 +366,12 @@ export function newMemberRecords(giftTokens: number, now: Date, academyDays = 30
   const none = coinCatalogue.map(() => 0)
   return {
     balance: { eth_balance: 0, mvx_total_balance: 0, mvx_bonus_activated: 0, mvx_bonus_balance: giftTokens, mvx_mining_balance: 0 },
-    coinFigures: coinCatalogue.map(() => noFigures),
-    states: statesFor(none, coinCatalogue.map((coin) => (coin.enable ? 'stopped' : 'na'))),
-    split: splitFor(none),
-    activeFrom: dayjs(now).startOf('hour').toDate(),
-    splitPending: false,
+    ...miningRecords(0, none, coinCatalogue.map((coin) => (coin.enable ? 'stopped' : 'na')), now),
     payouts: [],
     transactions: giftTokens > 0 ? transactionList([mvx('bonus_deposit', 'Gift tokens', 0, giftTokens, 0)], now) : [],
     affiliateMembers: [],
-    academyStats: {
-      academy_end_days: academyDays,
-      academy_end_date: dayjs(now).add(academyDays, 'day').format('YYYY-MM-DD'),
-      total_earnings_eth: '0',
-      total_earnings_usd: '0',
-    },
-    autoWithdraw: { eth_address: '', amount: 0, isActive: false, lastPayout: { date: '', amount: 0 } },
+    academyStats: academyStats(academyDays, ['0', '0'], now),
+    autoWithdraw: noAutoWithdraw(),
     referralBonus: 50,
   }
 }
