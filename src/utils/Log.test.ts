@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Env, envRecords, type EnvRecord } from './Env'
+import { Features } from './Features'
 
 async function loadLoggers(record: EnvRecord) {
   vi.resetModules()
@@ -15,22 +16,34 @@ describe('loggers', () => {
     vi.doUnmock('@/utils/Env')
   })
 
+  it.each<[string, string, string, EnvRecord]>([
+    ['the phone build', 'WARN', 'WARN', envRecords['production-native']],
+    ['the web build', 'WARN', 'SILENT', envRecords.web],
+    ['a development build', 'TRACE', 'SILENT', envRecords.development],
+    ['a development build with the bridge', 'TRACE', 'TRACE', { name: 'dev-native', production: false, features: [Features.NATIVE] }],
+  ])('in %s the main logger is at %s and the bridge logger at %s', async (_case, main, bridge, record) => {
+    const { Log, NativeLog } = await loadLoggers(record)
+    expect(Log.getLevel()).toBe(Log.levels[main as keyof typeof Log.levels])
+    expect(NativeLog.getLevel()).toBe(NativeLog.levels[bridge as keyof typeof NativeLog.levels])
+  })
+
   it('write warnings but no debug lines in a production build', async () => {
     // loglevel binds the console methods when its level is set, so watch them before loading.
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
     const { Log, NativeLog } = await loadLoggers(envRecords['production-native'])
-    expect(Log.getLevel()).toBe(Log.levels.WARN)
-    expect(NativeLog.getLevel()).toBe(NativeLog.levels.WARN)
+    const log = vi.mocked(console.log)
+    expect(log.mock.calls.flat()).not.toContain('Log level set to: WARN')
+    log.mockClear()
     Log.warn('careful')
     Log.debug('details')
+    NativeLog.debug('details')
     expect(warn).toHaveBeenCalledTimes(1)
-    expect(debug).not.toHaveBeenCalled()
+    expect(log).not.toHaveBeenCalled()
   })
 
-  it('trace in development, while the bridge logger stays silent without the bridge', async () => {
-    const { Log, NativeLog } = await loadLoggers(envRecords.development)
-    expect(Log.getLevel()).toBe(Log.levels.TRACE)
-    expect(NativeLog.getLevel()).toBe(NativeLog.levels.SILENT)
+  it('a development build writes the level it set, with the table of level names', async () => {
+    const { Log } = await loadLoggers(envRecords.development)
+    // loglevel writes debug lines through console.log.
+    expect(console.log).toHaveBeenCalledWith('Log level set to: TRACE', Log.levels)
   })
 })
