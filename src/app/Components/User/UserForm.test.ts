@@ -6,7 +6,7 @@ import type { UserFormData } from '@/api/records'
 import { withApp } from '@/test/withApp'
 import UserForm from './UserForm.vue'
 import { deferred, failure, fakeApi, type FakeAnswer } from './fakeApi'
-import { person } from './userFormFixtures'
+import { firm, person } from './userFormFixtures'
 
 const Blank = defineComponent({ template: '<div />' })
 const routes: RouteRecordRaw[] = [
@@ -149,23 +149,8 @@ describe('registration', () => {
 
   it('sends exactly the 32 fields in their order and goes on to the set-up with the handles', async () => {
     localStorage.setItem('ref', 'AB123')
-    const company: Partial<UserFormData> = {
-      isCompany: true,
-      companyName: 'Acme',
-      companyId: 'AT1',
-      companyPlace: 'Wels',
-      dob_Companyday: 1,
-      dob_Companymonth: 2,
-      dobCompany_year: 1999,
-      hasSameCompanyAddress: false,
-      companyStreet: 'Ring',
-      companyBuilding_number: '12',
-      companyCity: 'Graz',
-      companyPostal_code: '80',
-      companyCountry: 'Peru',
-    }
     const { api, app, acceptConsents, press, button } = await open({
-      record: { ...person, ...company },
+      record: { ...person, ...firm },
       answers: { '/register': registered, '/verifyReferral': { bonus: 80, isValid: true } },
     })
     await acceptConsents()

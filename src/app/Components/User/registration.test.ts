@@ -9,22 +9,7 @@ import {
   type CheckedForm,
   type UserFormRecord,
 } from './registration'
-import { person } from './userFormFixtures'
-
-const firm: UserFormRecord = {
-  isCompany: true,
-  companyName: 'Acme',
-  companyId: 'AT1',
-  companyPlace: 'Wels',
-  dob_Companyday: 1,
-  dob_Companymonth: 2,
-  dobCompany_year: 1999,
-  companyStreet: 'Ring',
-  companyBuilding_number: '12',
-  companyCity: 'Graz',
-  companyPostal_code: '80',
-  companyCountry: 'Austria',
-}
+import { firm, person } from './userFormFixtures'
 
 function form(record: UserFormRecord, overrides: Partial<CheckedForm> = {}): CheckedForm {
   return { record, typ: 'register', currentYear: 2026, agree: true, agreePrivacy: true, ...overrides }
@@ -171,6 +156,6 @@ describe('registerFields', () => {
 
   it('sends the company values with isCompany false when the box is unticked', () => {
     const fields = registerFields({ ...person, ...firm, isCompany: false }, submitted)
-    expect(fields).toMatchObject({ isCompany: false, companyName: 'Acme', companyCountry: 'Austria', referral: null, custom_referral: 'AB123' })
+    expect(fields).toMatchObject({ isCompany: false, companyName: 'Acme', companyCountry: 'Peru', referral: null, custom_referral: 'AB123' })
   })
 })

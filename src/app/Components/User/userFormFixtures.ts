@@ -16,3 +16,20 @@ export const person: Partial<UserFormData> = {
   country: 'Austria',
   nati_currency_id: '2',
 }
+
+/** The company part of a user-form record that passes every check, with a business address of its own. */
+export const firm: Partial<UserFormData> = {
+  isCompany: true,
+  companyName: 'Acme',
+  companyId: 'AT1',
+  companyPlace: 'Wels',
+  dob_Companyday: 1,
+  dob_Companymonth: 2,
+  dobCompany_year: 1999,
+  hasSameCompanyAddress: false,
+  companyStreet: 'Ring',
+  companyBuilding_number: '12',
+  companyCity: 'Graz',
+  companyPostal_code: '80',
+  companyCountry: 'Peru',
+}
