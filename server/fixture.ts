@@ -115,26 +115,32 @@ const miningRecords = (memberId: number, amounts: number[], words: CoinStateWord
   splitPending: false,
 })
 
+/** USD per unit of a coin in a past week: rates move from week to week. */
+const weekRate = (coin: CoinInfo, weeksAgo: number) => round(coin.usdRate * wobble(coin.id, weeksAgo), 5)
+
 /** A week's payout of the coins that ran, with its costs; the weeks are counted back from the current one. */
 function payoutFor(memberId: number, weeksAgo: number, amounts: number[], withDiscount: boolean, now: Date): Payout {
   const from = dayjs(now).startOf('week').subtract(weeksAgo, 'week')
   const hours = 7 * 24
+  // The first coin is Ethereum: its rate of the week turns the week's dollars into ETH.
+  const ethRate = weekRate(coinCatalogue[0], weeksAgo)
+  const eth = (usd: number) => round(usd / ethRate, 8)
   const lines = coinCatalogue
     .map((coin, position) => ({ coin, amount: amounts[position] }))
     .filter(({ amount }) => amount > 0)
     .map(({ coin, amount }, index) => {
-      const rewardOrg = coin.gainPerMvxHour * amount * hours * wobble(memberId, coin.id, weeksAgo)
-      const rewardUsd = rewardOrg * coin.usdRate
+      const rewardOrg = round(coin.gainPerMvxHour * amount * hours * wobble(memberId, coin.id, weeksAgo), 8)
+      const rate = weekRate(coin, weeksAgo)
       return {
         id: memberId * 1000 + weeksAgo * 10 + index + 1,
         id_coin: coin.id,
         name: coin.name,
         unit: coin.unit,
-        reward_confirmed_org: round(rewardOrg, 8),
-        rate_usd: round(coin.usdRate * wobble(coin.id, weeksAgo), 5),
-        reward_confirmed_usd: round(rewardUsd, 2),
+        reward_confirmed_org: rewardOrg,
+        rate_usd: rate,
+        reward_confirmed_usd: round(rewardOrg * rate, 2),
         wh_spent: Math.round(coin.whPerMvxHour * amount * hours),
-        reward_confirmed_eth: round(rewardUsd / market.ethUsdRate, 8),
+        reward_confirmed_eth: eth(rewardOrg * rate),
       }
     })
   const rewardUsd = lines.reduce((sum, line) => sum + line.reward_confirmed_usd, 0)
@@ -143,7 +149,6 @@ function payoutFor(memberId: number, weeksAgo: number, amounts: number[], withDi
   const maintenanceUsd = round(rewardUsd * 0.15, 2)
   const discountUsd = withDiscount ? round(maintenanceUsd * 0.2, 2) : 0
   const toPayUsd = round(rewardUsd - electricityUsd - maintenanceUsd + discountUsd, 2)
-  const eth = (usd: number) => round(usd / market.ethUsdRate, 8)
   return {
     id: memberId * 100 + weeksAgo,
     is_open: false,

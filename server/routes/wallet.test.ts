@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import type { WalletTransaction } from '../../src/api/records'
+import type { Payout, WalletTransaction } from '../../src/api/records'
 import { testApp, type TestApp } from '../testSupport'
 
 let server: TestApp
@@ -51,6 +51,24 @@ describe('transactions', () => {
   ])('come in the order %s', async (order, inOrder) => {
     const entries = await list({ order })
     expect(entries.slice(1).every((entry, i) => inOrder(entries[i], entry))).toBe(true)
+  })
+})
+
+describe('payouts', () => {
+  const sum = (values: number[]) => values.reduce((total, value) => total + value, 0)
+
+  it('add up: a line is its reward times its rate, the total the rewards less the costs', async () => {
+    const { payouts } = (await server.post('/getPayouts', undefined, token)).json as unknown as { payouts: Payout[] }
+    expect(payouts.some((payout) => payout.show_maintanance_discount)).toBe(true)
+    for (const payout of payouts) {
+      for (const line of payout.coins) expect(line.reward_confirmed_usd).toBeCloseTo(line.reward_confirmed_org * line.rate_usd, 2)
+      const ethereum = payout.coins.find((line) => line.unit === 'ETH')
+      expect(ethereum?.reward_confirmed_eth).toBeCloseTo(ethereum?.reward_confirmed_org ?? NaN, 8)
+      const rewards = sum(payout.coins.map((line) => line.reward_confirmed_usd))
+      const costs = payout.electricity_costs_usd + payout.maintanance_costs_usd - payout.maintanance_costs_affil_discount_usd
+      expect(payout.to_pay_usd).toBeCloseTo(rewards - costs, 2)
+      expect(payout.wh_spent_total).toBe(sum(payout.coins.map((line) => line.wh_spent)))
+    }
   })
 })
 
