@@ -19,6 +19,12 @@ describe('ProgressIndicator', () => {
     expect(wrapper.find('.title').text()).toBe('Changing soon')
   })
 
+  it('shows a caption that is no text as it comes', () => {
+    const state = { ...stateOf('stopped', ''), state: { state: 'stopped', icon: 'stop', caption: 7 } }
+    const wrapper = mount(ProgressIndicator, { props: { coin: coins[0], state: state as unknown as CoinState } })
+    expect(wrapper.find('.title').text()).toBe('7')
+  })
+
   it('shows an empty plain badge without a state', () => {
     const wrapper = mount(ProgressIndicator, { props: { coin: coins[0] } })
     expect(wrapper.find('.indicator').classes()).toEqual(['indicator'])

@@ -80,6 +80,17 @@ describe('RewardsTable', () => {
     expect(wrapper.findAll('[component="RewardRow"].indented')).toHaveLength(2)
   })
 
+  it.each([
+    ['days that are no list', { ...week, days: 'none' }, [['Sum', '', '2.2', '15.60']]],
+    ['hours that are no list', { ...week, days: [{ ...week.days[1], per_hour: 'none' }] }, [['Mon 3rd Feb', '24h', '0', '0'], ['Sum', '', '2.2', '15.60']]],
+  ])('shows an answer with %s without opening anything', async (_case, data, shown) => {
+    vi.mocked(api.getRewardsSummaryByDay).mockResolvedValue(answered({ result: true, data: data as unknown as RewardWeekSummary }))
+    const wrapper = mountTable()
+    await flushPromises()
+    expect(rows(wrapper).slice(1)).toEqual(shown)
+    expect(wrapper.find('.record.expandable').exists()).toBe(false)
+  })
+
   it('names another week by the coin and loads it', async () => {
     const wrapper = mountTable({ week: 12, year: 2019 })
     await flushPromises()

@@ -75,6 +75,15 @@ describe('Settings', () => {
     expect(store.getters.getLiveDailyAproxReward).toBe('6.25')
   })
 
+  it.each([
+    ['a hole and an unreadable amount', [{ id_currency: 1, amount: 40 }, null, { id_currency: 3, amount: 'x' }], [40, 0, 0, 0]],
+    ['a record in place of the list', { id_currency: 1, amount: 40 }, [0, 0, 0, 0]],
+  ])('shows a settings list with %s without failing', async (_case, list, shownBars) => {
+    const { wrapper } = await open({ ...settingsAnswer([]), settings: list } as unknown as SettingsRecord)
+    expect(barValues(wrapper)).toEqual(shownBars)
+    expect(columns(wrapper)[0].props('settings')).toMatchObject({ setting: Array.isArray(list) ? list[0] : undefined })
+  })
+
   it('follows every change with the header estimate and takes the excess back at drag end', async () => {
     const { wrapper, store } = await open(settingsAnswer([40, 30, 20, 10, 0]))
     await change(wrapper, 1, 45)
