@@ -19,7 +19,14 @@ export interface TestApp {
   login(who: 'member' | 'academy' | 'demo'): Promise<string>
 }
 
-export async function testApp(options: { now?: Date; settings?: Partial<ServerSettings>; sessionSeconds?: number } = {}): Promise<TestApp> {
+export interface TestAppOptions {
+  now?: Date
+  settings?: Partial<ServerSettings>
+  sessionSeconds?: number
+  logRequest?: (line: string) => void
+}
+
+export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
   const clock = { now: options.now ?? new Date('2026-02-11T10:20:00') }
   const mails: Mail[] = []
   const app = await buildApp({
@@ -27,6 +34,7 @@ export async function testApp(options: { now?: Date; settings?: Partial<ServerSe
     now: () => clock.now,
     sendMail: (mail) => mails.push(mail),
     sessionSeconds: options.sessionSeconds,
+    logRequest: options.logRequest,
   })
 
   const post: TestApp['post'] = async (path, body, token, contentType) => {

@@ -91,6 +91,13 @@ describe('registration', () => {
   it('refuses a profile change without a member', async () => {
     expect((await server.post('/register', form({ type: 'profile' }), null)).json.status).toMatchObject({ code: 'error' })
   })
+
+  it('refuses a profile change of the demo account', async () => {
+    const demo = await server.login('demo')
+    const { json } = await server.post('/register', form({ type: 'profile', first_name: 'Changed' }), demo)
+    expect(json.status).toMatchObject({ code: 'error', message: expect.stringContaining('demo') })
+    expect((await server.post('/getUserFormData', undefined, demo)).json.userFormData).toMatchObject({ first_name: 'Demo' })
+  })
 })
 
 describe('affiliate codes', () => {

@@ -80,6 +80,17 @@ describe('the limit on failed sign-ins', () => {
   })
 })
 
+describe('the request log', () => {
+  it('holds method, path and status, never a token, a code or an address', async () => {
+    const lines: string[] = []
+    const server = await testApp({ logRequest: (line) => lines.push(line) })
+    const code = currentCode(member.totpSecret, server.clock.now)
+    const token = String((await server.post('/Login', { email: member.email, password: code })).json.token)
+    await server.app.inject({ method: 'GET', url: `/api/getTransaction?bearer=${token}&format=csv` })
+    expect(lines).toEqual(['POST /api/Login 200', 'GET /api/getTransaction 200'])
+  })
+})
+
 describe('session tokens', () => {
   it('renews the token through whoAmI and answers the member with minimum versions', async () => {
     const server = await testApp()
