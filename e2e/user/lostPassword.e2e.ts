@@ -1,6 +1,8 @@
-import { accounts, expect, test } from '../fixtures'
+import { expect, registerMember, test } from '../fixtures'
 
 test('lost code: a malformed address is refused, a known one gets the thank-you text', async ({ page }) => {
+  // A member of its own, so the renewal it starts touches no seeded account.
+  const { email } = await registerMember(page.request, { finishSetup: true })
   await page.goto('/#/login')
   await page.getByRole('link', { name: 'Lost Authenticator Code' }).click()
   await expect(page).toHaveURL(/#\/lost_authenticator_code$/)
@@ -12,7 +14,7 @@ test('lost code: a malformed address is refused, a known one gets the thank-you 
   await screen.getByRole('button', { name: 'SEND' }).click()
   await expect(page.getByText('Invalid Email.')).toBeVisible()
 
-  await field.fill(accounts.member.email)
+  await field.fill(email)
   await field.press('Enter')
   await expect(page.getByText('Thank you. We have sent you an email with renewal link.')).toBeVisible()
   await expect(field).toBeHidden()

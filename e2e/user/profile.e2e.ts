@@ -1,18 +1,22 @@
-import { accounts, expect, signInThroughForm, test } from '../fixtures'
+import { apiToken, codeOf, expect, registerMember, signInThroughForm, test } from '../fixtures'
 
-test('the profile shows the member\'s stored data and the server\'s answer to an update for 3500 ms', async ({ signedInPage: page }) => {
+test('the profile shows the member\'s stored data and the server\'s answer to an update for 3500 ms', async ({ page }) => {
+  // A member of its own, so the update touches no seeded account.
+  const member = await registerMember(page.request, { finishSetup: true, first_name: 'Greta' })
+  const token = await apiToken(page.request, member.email, codeOf(member.secret))
+  await page.addInitScript((jwt) => localStorage.setItem('jwt', jwt), token)
   await page.goto('/#/profile/user')
   await expect(page.getByRole('heading', { name: 'Your Account' })).toBeVisible()
-  await expect(page.locator('[component="Profile"] .email')).toHaveText(accounts.member.email)
-  await expect(page.getByPlaceholder('enter your first name')).not.toHaveValue('')
+  await expect(page.locator('[component="Profile"] .email')).toHaveText(member.email)
+  await expect(page.getByPlaceholder('enter your first name')).toHaveValue('Greta')
   await expect(page.getByPlaceholder('enter your email address')).toHaveCount(0)
   await expect(page.getByPlaceholder('enter affiliate code')).toHaveCount(0)
 
-  // Sent back unchanged, so the seeded member stays as other tests expect it.
+  await page.getByPlaceholder('enter your last name').fill('Nilsson')
   await page.getByRole('button', { name: 'UPDATE' }).click()
-  const answer = page.locator('.v-button > button.success')
-  await expect(answer).toBeVisible()
-  await expect(answer).not.toHaveText('UPDATE')
+  await expect(page.locator('.v-button > button.success')).toHaveText('Your data has been saved')
+  // The name above the form is the member record's, which this update does not reload.
+  await expect(page.locator('[component="Profile"] .name')).toHaveText('Greta Member')
   await expect(page.getByRole('button', { name: 'UPDATE' })).toBeVisible({ timeout: 6000 })
   await expect(page).toHaveURL(/#\/profile\/user$/)
 })
