@@ -8,11 +8,13 @@ const phoneBridgeScript = (mode: string) => ({
   name: 'phone-bridge-script',
   transformIndexHtml: () =>
     mode === 'production-native'
-      ? [{ tag: 'script', attrs: { src: 'cordova.js' }, injectTo: 'body-prepend' as const }]
+      ? [{ tag: 'script', attrs: { src: 'cordova.js' }, injectTo: 'body' as const }]
       : [],
 })
 
 export default defineConfig(({ mode }) => ({
+  // A phone shell may serve the app from a file address, so the phone build links its files relatively.
+  base: mode === 'production-native' ? './' : '/',
   plugins: [vue(), phoneBridgeScript(mode)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
