@@ -34,6 +34,9 @@ test.describe('a coin screen', () => {
     const table = detail.locator('[component="RewardsTable"]')
     await expect(table.locator('h2')).toHaveText(`This Week Rewards (${dayjs().week()})`)
     await expect(table.getByRole('row').first()).toHaveText(/Date\s*Period\s*kW\/h\s*GWEI/)
+    // As written, not in capitals: kW/h is no KW/H, and a base unit such as µXMR keeps its letters.
+    expect((await table.getByRole('row').first().innerText()).split(/\s+/)).toEqual(['Date', 'Period', 'kW/h', 'GWEI'])
+    expect((await table.getByRole('row').last().innerText()).split(/\s+/)[0]).toBe('Sum')
     await expect(table.getByRole('row').last()).toContainText('Sum')
     const today = table.getByRole('row').filter({ hasText: 'TODAY' })
     await expect(today).toHaveCount(1)
@@ -45,6 +48,8 @@ test.describe('a coin screen', () => {
     await expect(hours.first().getByRole('cell').nth(0)).toHaveText(/^\d{1,2}:\d\d$/)
     await expect(hours.first().getByRole('cell').nth(1)).toHaveText('1h')
     await expect(page.locator('.page-enter-active, .next-enter-active, .prev-enter-active')).toHaveCount(0)
+    // The rows slide open by script; the state badge's pulse is a style animation that never ends.
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation instanceof CSSAnimation))
     await page.screenshot({ path: `/tmp/mining-coin-${testInfo.project.name}.png`, fullPage: true })
     await day.click()
     await expect(hours).toHaveCount(0)

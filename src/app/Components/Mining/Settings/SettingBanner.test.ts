@@ -23,6 +23,8 @@ describe('SettingBanner', () => {
   it.each([
     ['exactly 100 own MVX', { mvx_total_balance: 130, mvx_bonus_activated: 30 }, user, true],
     ['99.99 own MVX', { mvx_total_balance: 129.99, mvx_bonus_activated: 30 }, user, false],
+    // 128.01 − 28.01 is 99.99999999999999 in floating point.
+    ['exactly 100 own MVX from amounts with decimals', { mvx_total_balance: 128.01, mvx_bonus_activated: 28.01 }, user, true],
     ['the academy level with 10 own MVX', { mvx_total_balance: 10, mvx_bonus_activated: 0 }, academy, true],
     ['no balance yet', {}, user, false],
     ['no balance yet at the academy level', {}, academy, true],

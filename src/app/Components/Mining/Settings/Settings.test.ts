@@ -146,6 +146,16 @@ describe('Settings', () => {
     expect(api.sendSettings).toHaveBeenCalledWith(sent.map((amounth, i) => ({ currency_id: i + 1, amounth })))
   })
 
+  it("rebuilds the columns from the store's records when anyone's load replaces the coin list", async () => {
+    const { wrapper, store } = await open(settingsAnswer([40, 30, 20, 10, 0]))
+    store.commit('setSettings', settingsAnswer([10, 20, 30, 0, 40]))
+    await flushPromises()
+    expect(barValues(wrapper)).toEqual([40, 30, 20, 0])
+    store.commit('setCoins', coins.map((coin) => ({ ...coin })))
+    await flushPromises()
+    expect(barValues(wrapper)).toEqual([10, 20, 30, 40])
+  })
+
   it('leaves SAVE disabled 1000 ms after a failed save, with the unsaved values', async () => {
     const { wrapper } = await open(settingsAnswer([40, 30, 20, 10, 0]))
     vi.mocked(api.sendSettings).mockRejectedValue(failed())

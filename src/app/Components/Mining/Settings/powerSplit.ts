@@ -1,7 +1,7 @@
 import type { CoinReward } from '@/api/records'
 
-// Bars may carry typed decimals; rounding each step keeps 0.1 + 0.2 from leaving crumbs behind.
-const roundMvx = (value: number) => Math.round(value * 1e8) / 1e8
+/** MVX to eight decimals: sums and differences of amounts with decimals leave no crumbs (0.1 + 0.2). */
+export const roundMvx = (value: number) => Math.round(value * 1e8) / 1e8
 
 /** What the bars hold above the token total; 0 when they fit. */
 export function excessOf(unUsedMovra: number): number {
