@@ -90,10 +90,13 @@ describe('withdrawals', () => {
     expect(await balance()).toMatchObject({ eth_balance: 2.4815, mvx_total_balance: 1250 })
   })
 
-  it('refuses a withdrawal at the academy level', async () => {
+  it('refuses a withdrawal and an automatic one at the academy level', async () => {
     const academy = await server.login('academy')
-    const fields = order({ ga_code: currentCode(accounts.academy.totpSecret, server.clock.now), amount: 0.01 })
-    expect((await server.post('/setWithdraw', fields, academy)).json.result).toBe(false)
+    const fields = order({ ga_code: currentCode(accounts.academy.totpSecret, server.clock.now), amount: 0.01, active: true })
+    for (const path of ['/setWithdraw', '/setAutoWithdraw']) {
+      expect((await server.post(path, fields, academy)).json.status).toMatchObject({ code: 'error', message: expect.stringContaining('academy') })
+    }
+    expect((await server.post('/getAutoWithdraw', undefined, academy)).json.autowithdraw).toMatchObject({ eth_address: '', isActive: false })
   })
 
   it('stops taking codes after 10 wrong ones', async () => {

@@ -22,8 +22,10 @@ export interface WithdrawOrder {
   checkCode: () => CodeCheck
 }
 
+const ACADEMY_REFUSAL = refusal('Withdrawals are not available in the academy programme')
+
 export function withdraw(member: Member, order: WithdrawOrder, now: Date): StatusMessage {
-  if (isAcademy(member)) return refusal('Withdrawals are not available in the academy programme')
+  if (isAcademy(member)) return ACADEMY_REFUSAL
   if (!isEthAddress(order.address)) return refusal('Invalid address')
   if (!(order.amount > 0)) return refusal('Invalid amount')
   const wrongCode = codeRefusal(order.checkCode())
@@ -63,6 +65,7 @@ export interface AutoWithdrawOrder {
 }
 
 export function saveAutoWithdraw(member: Member, order: AutoWithdrawOrder): StatusMessage {
+  if (isAcademy(member)) return ACADEMY_REFUSAL
   if (!isEthAddress(order.address)) return refusal('Invalid address')
   if (!(order.amount > 0)) return refusal('Invalid amount')
   const wrongCode = codeRefusal(order.checkCode())
