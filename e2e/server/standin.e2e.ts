@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises'
+import type { Page } from '@playwright/test'
 import { accounts, apiToken, codeOf, expect, registerMember, test } from '../fixtures'
 
 test('the server gives the app and its API on one origin', async ({ page, request }) => {
@@ -16,21 +17,35 @@ test('a signed-in page starts with a token that the server accepts', async ({ si
   expect(answer.user.email).toBe(accounts.member.email)
 })
 
+/** Follows a link as the app's export links are followed, and gives the downloaded file's name and lines. */
+async function download(page: Page, href: string): Promise<{ name: string; lines: string[] }> {
+  const downloaded = page.waitForEvent('download')
+  await page.evaluate((address) => {
+    const link = document.createElement('a')
+    link.href = address
+    document.body.append(link)
+    link.click()
+  }, href)
+  const file = await downloaded
+  return { name: file.suggestedFilename(), lines: (await readFile(await file.path(), 'utf8')).trim().split('\r\n') }
+}
+
 test('the transactions export link downloads a CSV file of the filtered list', async ({ page }) => {
   const token = await apiToken(page.request, accounts.member.email, codeOf(accounts.member.secret))
   await page.goto('/')
-  const download = page.waitForEvent('download')
-  await page.evaluate((href) => {
-    const link = document.createElement('a')
-    link.href = href
-    document.body.append(link)
-    link.click()
-  }, `/api/getTransaction?bearer=${token}&type=deposit&time=&order=date_desc&format=csv`)
-  const file = await download
-  expect(file.suggestedFilename()).toBe('movra-transactions.csv')
-  const lines = (await readFile(await file.path(), 'utf8')).trim().split('\r\n')
+  const { name, lines } = await download(page, `/api/getTransaction?bearer=${token}&type=deposit&time=&order=date_desc&format=csv`)
+  expect(name).toBe('movra-transactions.csv')
   expect(lines[0]).toMatch(/^Date,Code,Name/)
   expect(lines.slice(1).every((line) => /,deposit(_\w+)?,/.test(line))).toBe(true)
+})
+
+test('the affiliate export link downloads the member list', async ({ page }) => {
+  const token = await apiToken(page.request, accounts.member.email, codeOf(accounts.member.secret))
+  await page.goto('/')
+  const { name, lines } = await download(page, `/api/sendAffiliateMemberListExport?bearer=${token}`)
+  expect(name).toBe('movra-affiliate-members.csv')
+  expect(lines[0]).toBe('Name,Level,Amount ETH,City,Country,Phone,Email')
+  expect(lines.length).toBeGreaterThan(1)
 })
 
 test('a newly registered member signs in with a code of the secret from the set-up', async ({ request }) => {
