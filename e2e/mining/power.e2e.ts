@@ -69,6 +69,12 @@ test.describe('the power settings screen', () => {
       'Bitcoin Cash',
     ])
     await expect(screenBanner(page)).toHaveText(/\d+\.\d\d/)
+    // Running and changing coins pulse; stopped and unavailable ones stand still.
+    const badges = await page
+      .locator('[component="SettingItem"] .indicator')
+      .evaluateAll((found) => found.map((badge) => [badge.classList[1] ?? '', getComputedStyle(badge).animationName]))
+    expect(badges.map(([word]) => word)).toContain('stopped')
+    for (const [word, animation] of badges) expect(animation !== 'none').toBe(word === 'running' || word === 'changing')
 
     // Exactly one setting banner: beside the reward banner from 968 px, under the columns below.
     if (testInfo.project.name === 'phone') {

@@ -23,8 +23,8 @@ function serve(settings: SettingsRecord, rewardList: CoinReward[] = rewards) {
   vi.mocked(api.getRewards).mockResolvedValue(answered({ result: true, rewards: rewardList }))
 }
 
-async function open(settings: SettingsRecord) {
-  serve(settings)
+async function open(settings: SettingsRecord, rewardList: CoinReward[] = rewards) {
+  serve(settings, rewardList)
   const app = withApp({ state: { user: { user } }, route: '/mining/setup' })
   const wrapper = mount(Settings, app)
   await flushPromises()
@@ -78,8 +78,11 @@ describe('Settings', () => {
   it.each([
     ['a hole and an unreadable amount', [{ id_currency: 1, amount: 40 }, null, { id_currency: 3, amount: 'x' }], [40, 0, 0, 0]],
     ['a record in place of the list', { id_currency: 1, amount: 40 }, [0, 0, 0, 0]],
-  ])('shows a settings list with %s without failing', async (_case, list, shownBars) => {
-    const { wrapper } = await open({ ...settingsAnswer([]), settings: list } as unknown as SettingsRecord)
+  ])('shows a settings list with %s, beside a reward list with a hole, without failing', async (_case, list, shownBars) => {
+    const { wrapper } = await open({ ...settingsAnswer([]), settings: list } as unknown as SettingsRecord, [
+      null as unknown as CoinReward,
+      ...rewards.slice(1),
+    ])
     expect(barValues(wrapper)).toEqual(shownBars)
     expect(columns(wrapper)[0].props('settings')).toMatchObject({ setting: Array.isArray(list) ? list[0] : undefined })
   })
