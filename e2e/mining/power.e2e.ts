@@ -143,6 +143,38 @@ test.describe('the power settings screen', () => {
     await expect(column(page, 2).locator('.manual-input')).toBeHidden()
   })
 
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true })
+
+    test('follows a finger along a bar and opens the typed input with a double tap', async ({ signedInPage: page }, testInfo) => {
+      test.skip(testInfo.project.name !== 'phone', 'a phone-sized screen')
+      await openPowerScreen(page)
+      const loaded = await split(page)
+      const box = (await column(page, 1).locator('.slider-handle').boundingBox())!
+      const x = box.x + box.width / 2
+      let y = box.y + box.height / 2
+      const screen = await page.context().newCDPSession(page)
+      const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
+        screen.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+      await finger('touchStart')
+      // Downwards: the bar gets smaller, so nothing exceeds the total and the other bars stay.
+      for (let step = 0; step < 5; step++) {
+        y += 10
+        await finger('touchMove')
+      }
+      await finger('touchEnd')
+      await expect.poll(async () => (await split(page))[1]).toBeLessThan(loaded[1])
+      const moved = await split(page)
+      expect(moved.filter((_, position) => position !== 1)).toEqual(loaded.filter((_, position) => position !== 1))
+      await expect(banner(page, 'bottom').getByRole('button', { name: 'SAVE' })).toBeEnabled()
+
+      const sliderColumn = column(page, 2).locator('.slider-column')
+      await sliderColumn.tap({ position: { x: 4, y: 30 } })
+      await sliderColumn.tap({ position: { x: 4, y: 30 } })
+      await expect(column(page, 2).locator('.manual-input input')).toBeFocused()
+    })
+  })
+
   test('saves the split and shows it again after a reload', async ({ signedInPage: page }, testInfo) => {
     // One project saves, so that the two never change the member's split at once.
     test.skip(testInfo.project.name !== 'desktop', 'the save runs once per test run')
