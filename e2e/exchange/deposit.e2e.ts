@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test'
+import { copiedText, recordClipboard } from '../clipboard'
 
-test('the demo account signs in from #/login?demo=1, sees its deposit address and copies it', async ({ page, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+test('the demo account signs in from #/login?demo=1, sees its deposit address and copies it', async ({ page }) => {
+  await recordClipboard(page)
   await page.goto('/#/login?demo=1')
   await expect(page).toHaveURL(/#\/login\?demo=1$/)
   await page.getByRole('button', { name: 'Login' }).click()
@@ -14,6 +15,6 @@ test('the demo account signs in from #/login?demo=1, sees its deposit address an
 
   await page.getByRole('button', { name: 'COPY' }).click()
   await expect(page.getByRole('button', { name: 'COPIED' })).toBeVisible()
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address)
+  expect(await copiedText(page)).toBe(address)
   await expect(page.getByRole('button', { name: 'COPY' })).toBeVisible()
 })

@@ -1,7 +1,8 @@
 import { codeOf, expect, test } from '../fixtures'
+import { copiedText, recordClipboard } from '../clipboard'
 
-test('a visitor registers as a company with an affiliate code, sets up the authenticator and signs in', async ({ page, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+test('a visitor registers as a company with an affiliate code, sets up the authenticator and signs in', async ({ page }) => {
+  await recordClipboard(page)
   const email = `firm-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`
   await page.goto('/#/register')
   await expect(page.getByRole('heading', { name: 'Registration Form' })).toBeVisible()
@@ -54,7 +55,7 @@ test('a visitor registers as a company with an affiliate code, sets up the authe
   await expect(page.locator('img.qr')).toHaveAttribute('src', /^data:image\/png;base64,/)
   await page.getByRole('button', { name: 'Copy and enter code mannualy to app.' }).click()
   await expect(page.getByRole('button', { name: 'Code was copied.' })).toBeVisible()
-  const secret = await page.evaluate(() => navigator.clipboard.readText())
+  const secret = (await copiedText(page)) ?? ''
   expect(secret).toMatch(/^[A-Z2-7]+=*$/)
   await expect(page.locator('body')).not.toContainText(secret)
 
