@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { withApp } from '@/test/withApp'
 import App, { getRouteIndex } from './App.vue'
@@ -7,6 +8,14 @@ function setWindowWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true })
 }
 
+// The overlay is loaded as its own chunk; this stands in for it with the same props and events.
+const overlayStub = defineComponent({
+  name: 'QrCodeScanner',
+  props: { active: Boolean, mobile: Boolean, scannable: Boolean, stopOnDecode: Boolean },
+  emits: ['activeChanged', 'nativeActiveChanged', 'decode', 'error'],
+  render: () => null,
+})
+
 /** The root screen on a fresh store and router; the store's loads are answered at once. */
 async function mountApp(route = '/mining/setup') {
   const app = withApp({ route })
@@ -14,7 +23,7 @@ async function mountApp(route = '/mining/setup') {
   const dispatched = vi.spyOn(app.store, 'dispatch').mockImplementation(((type: string, payload?: unknown) =>
     type.startsWith('fetch') ? Promise.resolve() : dispatch(type, payload)) as never)
   const wrapper = mount(App, {
-    global: { ...app.global, stubs: { RouterView: true, QrCodeScanner: true, appVersionWarning: true } },
+    global: { ...app.global, stubs: { RouterView: true, QrCodeScanner: overlayStub, appVersionWarning: true } },
   })
   await app.router.isReady()
   return { wrapper, ...app, dispatched }
