@@ -128,6 +128,13 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // No uncaught exception or unhandled rejection may reach the page in any test.
+  page: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await use(page)
+    expect(errors, 'errors that reached the page').toEqual([])
+  },
   signedInPage: async ({ page }, use) => {
     await signIn(page, 'member')
     await use(page)

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../fixtures'
 import { copiedText, recordClipboard } from '../clipboard'
 
 test('the demo account signs in from #/login?demo=1, sees its deposit address and copies it', async ({ page }) => {
