@@ -25,15 +25,25 @@ export async function recordClipboard(page: Page): Promise<void> {
       if (plain) window.lastCopiedText = await (await plain.getType('text/plain')).text()
       return write(items)
     }
-    // The older way: a selected text field and the "copy" command.
-    document.addEventListener('copy', () => {
-      const field = document.activeElement
-      window.lastCopiedText =
-        field instanceof HTMLTextAreaElement || field instanceof HTMLInputElement
-          ? field.value.slice(field.selectionStart ?? 0, field.selectionEnd ?? field.value.length)
-          : (document.getSelection()?.toString() ?? '')
+    // The older way: a selected text field and the "copy" command. The field need not hold the focus, so the
+    // event's target, the focused element and then any field with a selection are tried in turn.
+    document.addEventListener('copy', (event) => {
+      const candidates = [event.target, document.activeElement, ...document.querySelectorAll('textarea, input')]
+      const field = candidates.find(
+        (element): element is HTMLTextAreaElement | HTMLInputElement =>
+          (element instanceof HTMLTextAreaElement || element instanceof HTMLInputElement) &&
+          element.selectionStart !== null &&
+          element.selectionStart !== element.selectionEnd,
+      )
+      window.lastCopiedText = field
+        ? field.value.slice(field.selectionStart ?? 0, field.selectionEnd ?? field.value.length)
+        : (document.getSelection()?.toString() ?? '')
     })
   })
 }
 
-export const copiedText = (page: Page): Promise<string | undefined> => page.evaluate(() => window.lastCopiedText)
+/** The last copied text, once the page's (asynchronous) clipboard write has recorded one. */
+export async function copiedText(page: Page): Promise<string> {
+  await page.waitForFunction(() => window.lastCopiedText !== undefined)
+  return page.evaluate(() => window.lastCopiedText ?? '')
+}

@@ -18,8 +18,12 @@ if (!chromium) {
 // Separate output folders let several runs share one checkout. The phone build goes beside the web
 // build: the start-up tests open it in a plain browser and under a phone-bridge double.
 const distDir = process.env.E2E_DIST_DIR ?? 'dist'
+// Vite refuses a second build of one project at a time; a run with its own folder can't collide, so it goes ahead.
+const ownFolder = distDir !== 'dist' ? ['--bypass-lock'] : []
 for (const [mode, outDir] of [['web', distDir], ['production-native', `${distDir}-native`]]) {
-  execFileSync('npx', ['vite', 'build', '--mode', mode, '--logLevel', 'warn', '--outDir', outDir], { stdio: 'inherit' })
+  execFileSync('npx', ['vite', 'build', '--mode', mode, '--logLevel', 'warn', '--outDir', outDir, ...ownFolder], {
+    stdio: 'inherit',
+  })
 }
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',

@@ -55,7 +55,7 @@ test('a visitor registers as a company with an affiliate code, sets up the authe
   await expect(page.locator('img.qr')).toHaveAttribute('src', /^data:image\/png;base64,/)
   await page.getByRole('button', { name: 'Copy and enter code mannualy to app.' }).click()
   await expect(page.getByRole('button', { name: 'Code was copied.' })).toBeVisible()
-  const secret = (await copiedText(page)) ?? ''
+  const secret = await copiedText(page)
   expect(secret).toMatch(/^[A-Z2-7]+=*$/)
   await expect(page.locator('body')).not.toContainText(secret)
 
