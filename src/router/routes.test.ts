@@ -16,6 +16,42 @@ it('lists the top-level routes in their order, four of them in the main menu', (
   expect(routes[1].children?.map((route) => route.meta?.coin)).toEqual([undefined, 0, 1, 2, 4])
 })
 
+it('gives every route its path, alias or redirect, menu caption, icon and picture', () => {
+  const rows = routes.flatMap((route) => [route, ...(route.children ?? [])]).map((route) => [
+    route.name,
+    route.path,
+    route.alias ?? route.redirect,
+    route.title,
+    route.icon,
+    route.src,
+  ])
+  expect(rows).toEqual([
+    ['login', '/', '/login', undefined, undefined, 'LOGO.svg'],
+    ['mining', '/mining', '/mining/setup', 'Mining', 'equalizer', undefined],
+    ['setup', 'setup', undefined, 'Power', 'tune', undefined],
+    ['ethereum', 'ethereum', undefined, 'Ethereum', undefined, 'EthereumW.svg'],
+    ['monero', 'monero', undefined, 'Monero', undefined, 'MoneroW.svg'],
+    ['zcash', 'zcash', undefined, 'Zcash', undefined, 'ZcashW.svg'],
+    ['bitcoin-cash', 'bitcoin-cash', undefined, 'Bitcoin Cash', undefined, 'BitcoincashW.svg'],
+    ['parentExchange', '/exchange', '/exchange/exchange', 'Exchange', 'cached', undefined],
+    ['deposit', 'deposit', undefined, 'Deposit', 'flight_land', undefined],
+    ['exchange', 'exchange', undefined, 'Exchange', 'swap_horiz', undefined],
+    ['withdraw', 'withdraw', undefined, 'Withdraw', 'flight_takeoff', undefined],
+    ['wallet', '/wallet', '/wallet/balance', 'Wallet', 'account_balance_wallet', undefined],
+    ['balance', 'balance', undefined, 'Balance', 'donut_small', undefined],
+    ['academy', 'academy', undefined, 'Academy', 'layers', undefined],
+    ['affiliate', 'affiliate', undefined, 'Affiliate', 'people', undefined],
+    ['transactions', 'transactions', undefined, 'Transactions', 'assignment', undefined],
+    ['payouts', 'payouts', undefined, 'Payouts', 'account_balance_wallet', undefined],
+    ['profile', '/profile', '/profile/user', 'Profile', 'account_circle', undefined],
+    ['user', 'user', undefined, 'User', 'account_circle', undefined],
+    ['logout', 'logout', undefined, 'Logout', 'power_settings_new', undefined],
+    ['register', '/register', undefined, 'Register', undefined, 'LOGO.svg'],
+    ['lostPassword', '/lost_authenticator_code', undefined, 'Lost Authenticator code', undefined, undefined],
+    ['authenticatorSetup', '/authenticator_setup', undefined, 'Authenticator Code Setup', undefined, undefined],
+  ])
+})
+
 it.each<[string, unknown, boolean, boolean]>([
   ['the text 5', '5', true, false],
   ['the number 5', 5, true, false],
