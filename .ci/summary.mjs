@@ -9,12 +9,15 @@ const unit = read('test-results/unit.json')
 if (unit) {
   passed += unit.numPassedTests
   failed += unit.numFailedTests
+  // A test file that does not load fails without a test of its own to count.
+  if (!unit.success && unit.numFailedTests === 0) failed += 1
 } else failed += 1
 
 const e2e = read('test-results/e2e.json')
 if (e2e) {
   passed += e2e.stats.expected + e2e.stats.flaky
-  failed += e2e.stats.unexpected
+  // Errors outside any test (a server that does not start, a file that does not load) fail the run too.
+  failed += e2e.stats.unexpected + (e2e.errors?.length ?? 0)
 } else failed += 1
 
 console.log(`${passed} passed, ${failed} failed`)

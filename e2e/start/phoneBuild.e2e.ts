@@ -30,15 +30,22 @@ test('the phone build opened in a plain browser starts nothing and names its env
   const lines: string[] = []
   const errors: string[] = []
   page.on('console', (message) => lines.push(message.text()))
-  page.on('pageerror', (error) => errors.push(error.message))
+  page.on('pageerror', (error) => {
+    errors.push(error.message)
+    lines.push('uncaught: ' + error.message)
+  })
   await servePhoneBuild(page, { withBridge: false })
 
   await page.goto(origin + '/')
 
   await expect.poll(() => errors).toHaveLength(1)
   expect(errors[0]).toContain('production-native')
-  expect(lines).toContain('Environment set to: production-native')
-  expect(lines.some((line) => line.startsWith('Enabled features: '))).toBe(true)
+  // The two environment lines, then the error.
+  const environment = lines.indexOf('Environment set to: production-native')
+  const features = lines.findIndex((line) => line.startsWith('Enabled features: '))
+  const error = lines.findIndex((line) => line.startsWith('uncaught: '))
+  expect(environment).toBeGreaterThanOrEqual(0)
+  expect([environment < features, features < error]).toEqual([true, true])
   await expect(page.locator('#app')).toBeEmpty()
 })
 

@@ -41,6 +41,15 @@ describe('loggers', () => {
     expect(log).not.toHaveBeenCalled()
   })
 
+  it('keep their levels out of local storage, so a stored level cannot change them', async () => {
+    localStorage.clear()
+    localStorage.setItem('loglevel:main', 'TRACE')
+    const { Log, NativeLog } = await loadLoggers(envRecords.web)
+    expect([Log.getLevel(), NativeLog.getLevel()]).toEqual([Log.levels.WARN, NativeLog.levels.SILENT])
+    expect(Object.keys(localStorage)).toEqual(['loglevel:main'])
+    localStorage.clear()
+  })
+
   it('a development build writes the level it set, with the table of level names', async () => {
     const { Log } = await loadLoggers(envRecords.development)
     // loglevel writes debug lines through console.log.

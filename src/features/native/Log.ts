@@ -7,7 +7,7 @@ import { levelName } from '@/utils/Log'
 export const NativeLog = loglevel.getLogger('native')
 let level: loglevel.LogLevelDesc = env.isDevelopment ? 'trace' : 'warn'
 if (!env.hasFeature(Features.NATIVE)) level = 'silent'
-NativeLog.setLevel(level)
+NativeLog.setLevel(level, false)
 NativeLog.debug('Native log level set to: ' + levelName(NativeLog.getLevel()))
 
 export default NativeLog
