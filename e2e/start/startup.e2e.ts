@@ -6,6 +6,8 @@ test('the app starts in a browser with its title and root screen', async ({ page
   await page.goto('/')
   await expect(page).toHaveTitle('MOVRA APP - Exclusive cryptocurrency supplier')
   await expect(page.locator('[component="app"]')).toBeAttached()
+  // Local storage holds only the session token and a captured referral code: neither exists yet.
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([])
   expect(errors).toEqual([])
 })
 

@@ -7,7 +7,7 @@ import { ApiFailure, isApiFailure, post } from './client'
 import * as auth from './auth'
 import * as mining from './mining'
 import * as user from './user'
-import { removeTokenFromLocalStorage, setTokenToLocalStorage } from './utils'
+import { getHeaders, removeTokenFromLocalStorage, setTokenToLocalStorage } from './utils'
 import { affiliateMemberExportLink, transactionsExportLink } from './exportLinks'
 import type { RegisterRequest } from './records'
 
@@ -161,6 +161,15 @@ describe('request bodies', () => {
     expect(received[0].body).toContain('&referral=&custom_referral=&isCompany=false&')
     expect(received[0].body.endsWith('agree=true&agreePrivacy=true&agreeCommunication=false')).toBe(true)
     expect(received[0].headers.authorization).toBe('Bearer null')
+  })
+
+  it('gives the member headers in their order, reading the token afresh', () => {
+    expect(Object.entries(getHeaders())).toEqual([
+      ['Content-Type', FORM],
+      ['Authorization', 'Bearer T0K'],
+    ])
+    setTokenToLocalStorage('NEW')
+    expect(getHeaders().Authorization).toBe('Bearer NEW')
   })
 
   it('sends "null" in place of the token after logout', async () => {
