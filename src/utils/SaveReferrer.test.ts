@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import SaveReferrer from './SaveReferrer'
 
 function startAt(address: string) {
@@ -36,5 +36,16 @@ describe('SaveReferrer', () => {
     expect(localStorage.getItem('ref')).toBe('OLD')
     startAt('/?ref=NEW')
     expect(localStorage.getItem('ref')).toBe('NEW')
+  })
+
+  it('opens the registration screen in place where the page may not change its path', () => {
+    window.history.replaceState(null, '', '/www/index.html?ref=F1')
+    const replace = window.history.replaceState.bind(window.history)
+    vi.spyOn(window.history, 'replaceState').mockImplementationOnce(() => {
+      throw new DOMException('path change refused', 'SecurityError')
+    }).mockImplementation(replace)
+    SaveReferrer()
+    expect(localStorage.getItem('ref')).toBe('F1')
+    expect(window.location.pathname + window.location.search + window.location.hash).toBe('/www/index.html#/register')
   })
 })

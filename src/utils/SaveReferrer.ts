@@ -19,7 +19,13 @@ export function SaveReferrer(): void {
   const raw = match?.[1]
   if (!raw) return
   localStorage.setItem('ref', decodeReferral(raw))
-  window.history.replaceState(window.history.state, document.title, window.location.origin + '/#/register')
+  const { history, location } = window
+  try {
+    history.replaceState(history.state, document.title, location.origin + '/#/register')
+  } catch {
+    // A page served from a file address may not change its path: open the registration screen in place.
+    history.replaceState(history.state, document.title, location.pathname + '#/register')
+  }
 }
 
 export default SaveReferrer
