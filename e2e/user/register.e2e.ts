@@ -1,5 +1,7 @@
+import { URI } from 'otpauth'
 import { codeOf, expect, test } from '../fixtures'
 import { copiedText, recordClipboard } from '../clipboard'
+import { qrTextOf } from './qrPicture'
 
 test('a visitor registers as a company with an affiliate code, sets up the authenticator and signs in', async ({ page }) => {
   await recordClipboard(page)
@@ -58,6 +60,10 @@ test('a visitor registers as a company with an affiliate code, sets up the authe
   const secret = await copiedText(page)
   expect(secret).toMatch(/^[A-Z2-7]+=*$/)
   await expect(page.locator('body')).not.toContainText(secret)
+  // The picture is the address an authenticator app reads: a six-digit, 30-second TOTP of the same key.
+  const paired = URI.parse(await qrTextOf((await page.locator('img.qr').getAttribute('src')) ?? ''))
+  expect(paired).toMatchObject({ digits: 6, period: 30, label: email })
+  expect(paired.secret.base32).toBe(secret)
 
   await page.getByPlaceholder('six digit code').fill('000000')
   await page.getByRole('button', { name: 'SEND' }).click()

@@ -330,10 +330,28 @@ describe('affiliate code', () => {
     expect(code().classList).not.toContain('error')
   })
 
-  it('marks the code as wrong when the test fails', async () => {
-    const { wrapper } = await open({ answers: { '/verifyReferral': failure } })
+  it.each<[string, FakeAnswer]>([
+    ['a failed request', failure],
+    ['an answer without a bonus', { result: false }],
+  ])('marks the code as wrong and shows 50 after %s', async (_case, answer) => {
+    const { wrapper } = await open({ answers: { '/verifyReferral': answer } })
     await typeCode('AB123')
     expect(code().classList).toContain('error')
     expect(wrapper.find('.bonus').text()).toBe('(+50 GIFT Tokens)')
+  })
+
+  it('tests a stored code in profile mode too and sends it', async () => {
+    localStorage.setItem('ref', 'MN4K7')
+    const { api, press } = await open({
+      typ: 'profile',
+      answers: {
+        '/verifyReferral': { bonus: 100, isValid: true },
+        '/getUserFormData': { result: true, userFormData: person },
+        '/register': { status: { code: 'success', message: 'Profile updated' } },
+      },
+    })
+    expect(api.to('/verifyReferral').map((request) => request.body)).toEqual([{ code: 'MN4K7' }])
+    await press()
+    expect(api.to('/register')[0].body).toMatchObject({ referral: 'MN4K7', custom_referral: 'MN4K7' })
   })
 })
