@@ -18,7 +18,7 @@ import type { ServerSettings } from './settings'
 import { ServerState } from './state'
 
 export interface AppOptions {
-  settings: Pick<ServerSettings, 'sessionSecret' | 'demo' | 'member' | 'academy'>
+  settings: Pick<ServerSettings, 'sessionSecret' | 'publicOrigin' | 'demo' | 'member' | 'academy'>
   /** Folder of the built web app; none serves the API alone. */
   staticDir?: string
   sessionSeconds?: number
@@ -55,6 +55,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     loginLimit: createLoginLimit(),
     codeLimit: createCodeLimit(),
     demo: options.settings.demo,
+    publicOrigin: options.settings.publicOrigin,
     now,
     sendMail: options.sendMail ?? (() => undefined),
   }

@@ -1,5 +1,4 @@
 /** What the operations share: the accounts, sessions, attempt limits, clock and mail. */
-import type { FastifyRequest } from 'fastify'
 import type { AttemptLimit } from './rules/attemptLimit'
 import type { Sessions } from './rules/sessions'
 import type { DemoAccountSettings } from './settings'
@@ -17,10 +16,9 @@ export interface ServerContext {
   loginLimit: AttemptLimit
   codeLimit: AttemptLimit
   demo: DemoAccountSettings
+  /** The app's address, for links in answers and mails. */
+  publicOrigin: string
   now: () => Date
   /** Hands over a message the service would e-mail. */
   sendMail: (mail: Mail) => void
 }
-
-/** The address the app was reached at, for links in answers and mails. */
-export const originOf = (request: FastifyRequest): string => `${request.protocol}://${request.host}`

@@ -5,11 +5,15 @@ import { printMail } from './mail'
 import { readSettings } from './settings'
 
 const settings = readSettings()
-const api = await buildApp({ settings, sendMail: printMail })
-await api.listen({ host: settings.host, port: settings.port })
 process.env.API_PROXY_TARGET = `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${settings.port}`
-console.log(`Stand-in API at ${process.env.API_PROXY_TARGET}/api; authenticator codes of the seeded members: npm run codes`)
 
 const vite = await createServer({ mode: 'web' })
 await vite.listen()
 vite.printUrls()
+
+// Here the app's pages come from Vite: links in mails lead there unless PUBLIC_ORIGIN says otherwise.
+const devOrigin = vite.resolvedUrls?.local[0]
+const publicOrigin = (process.env.PUBLIC_ORIGIN || devOrigin === undefined) ? settings.publicOrigin : new URL(devOrigin).origin
+const api = await buildApp({ settings: { ...settings, publicOrigin }, sendMail: printMail })
+await api.listen({ host: settings.host, port: settings.port })
+console.log(`Stand-in API at ${process.env.API_PROXY_TARGET}/api; authenticator codes of the seeded members: npm run codes`)

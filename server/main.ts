@@ -13,7 +13,7 @@ async function start(): Promise<void> {
   })
   await app.listen({ host: settings.host, port: settings.port })
 
-  const origin = `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${settings.port}`
+  const origin = settings.publicOrigin
   console.log(
     [
       `MOVRA stand-in server at ${origin} (app from ${settings.staticDir}, API under /api)`,

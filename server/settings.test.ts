@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { readSettings } from './settings'
+import { environment, readSettings, seededAccounts } from './settings'
 
 describe('readSettings', () => {
   it('listens on 127.0.0.1:8080 with a random session secret unless told otherwise', () => {
@@ -16,10 +19,28 @@ describe('readSettings', () => {
   })
 
   it.each([
+    [{}, 'http://127.0.0.1:8080'],
+    [{ HOST: '0.0.0.0', PORT: '4195' }, 'http://127.0.0.1:4195'],
+    [{ PUBLIC_ORIGIN: 'https://app.movra.example/some/path' }, 'https://app.movra.example'],
+  ])('takes the links\' address from %o', (env, origin) => {
+    expect(readSettings(env).publicOrigin).toBe(origin)
+  })
+
+  it.each([
     [{ PORT: 'eighty' }, 'PORT must be a port number'],
     [{ PORT: '70000' }, 'PORT must be a port number'],
     [{ SESSION_SECRET: 'short' }, 'SESSION_SECRET must have at least 32 characters'],
+    [{ PUBLIC_ORIGIN: 'javascript:alert(1)' }, 'PUBLIC_ORIGIN must be an http or https address'],
   ])('refuses %o', (env, message) => {
     expect(() => readSettings(env)).toThrow(message)
+  })
+})
+
+describe('the demo account', () => {
+  it('comes from the .env files that the web build reads, unless the environment sets it', () => {
+    const root = mkdtempSync(join(tmpdir(), 'movra-env-'))
+    writeFileSync(join(root, '.env.local'), 'VITE_DEMO_LOGIN=visitor\nVITE_DEMO_PASSWORD=from-file\n')
+    const { demo } = seededAccounts(environment(root, { VITE_DEMO_PASSWORD: 'from-env' }))
+    expect(demo).toEqual({ login: 'visitor', password: 'from-env', fullEmail: 'demo@movra.example' })
   })
 })

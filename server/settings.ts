@@ -1,8 +1,21 @@
 /** Settings of the stand-in server, read from the environment with defaults. */
 import { randomBytes } from 'node:crypto'
+import { fileURLToPath } from 'node:url'
+import { loadEnv } from 'vite'
 import { sharedDefaults } from '../src/settingsDefaults'
 
 type Env = Record<string, string | undefined>
+
+const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url))
+
+/**
+ * The environment, with the demo-account values of the project's .env files added as the web build reads them,
+ * so that the server and the built app agree on the demo account; set variables win over the files.
+ */
+export const environment = (root = PROJECT_ROOT, env: Env = process.env): Env => ({
+  ...loadEnv('web', root, 'VITE_DEMO_'),
+  ...env,
+})
 
 export interface DemoAccountSettings {
   login: string
@@ -23,6 +36,8 @@ export interface ServerSettings {
   /** Signs the session tokens; random at each start unless set. */
   sessionSecret: Uint8Array
   sessionSecretIsRandom: boolean
+  /** Where the links in answers and mails lead: a setting, never the Host header of a request. */
+  publicOrigin: string
   demo: DemoAccountSettings
   member: SeededMemberSettings
   academy: SeededMemberSettings
@@ -31,7 +46,7 @@ export interface ServerSettings {
 const MIN_SECRET_LENGTH = 32
 
 /** The demo account and the two seeded members: shared with the e2e helpers, which sign in as them. */
-export function seededAccounts(env: Env = process.env): Pick<ServerSettings, 'demo' | 'member' | 'academy'> {
+export function seededAccounts(env: Env = environment()): Pick<ServerSettings, 'demo' | 'member' | 'academy'> {
   return {
     demo: {
       login: env.VITE_DEMO_LOGIN ?? sharedDefaults.VITE_DEMO_LOGIN,
@@ -62,14 +77,24 @@ function readSessionSecret(value: string | undefined): { secret: Uint8Array; isR
   return { secret: new TextEncoder().encode(value), isRandom: false }
 }
 
-export function readSettings(env: Env = process.env): ServerSettings {
+function readPublicOrigin(value: string | undefined, host: string, port: number): string {
+  if (value === undefined || value === '') return `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`
+  const address = URL.canParse(value) ? new URL(value) : undefined
+  if (address?.protocol !== 'http:' && address?.protocol !== 'https:') throw new Error(`PUBLIC_ORIGIN must be an http or https address, not "${value}"`)
+  return address.origin
+}
+
+export function readSettings(env: Env = environment()): ServerSettings {
   const { secret, isRandom } = readSessionSecret(env.SESSION_SECRET)
+  const host = env.HOST || '127.0.0.1'
+  const port = readPort(env.PORT)
   return {
-    host: env.HOST || '127.0.0.1',
-    port: readPort(env.PORT),
+    host,
+    port,
     staticDir: env.STATIC_DIR || 'dist',
     sessionSecret: secret,
     sessionSecretIsRandom: isRandom,
+    publicOrigin: readPublicOrigin(env.PUBLIC_ORIGIN, host, port),
     ...seededAccounts(env),
   }
 }

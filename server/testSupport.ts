@@ -9,6 +9,7 @@ import { seededAccounts, type ServerSettings } from './settings'
 
 export const accounts = seededAccounts({})
 export const SECRET = new TextEncoder().encode('a-test-secret-of-at-least-32-characters')
+export const PUBLIC_ORIGIN = 'http://127.0.0.1:8080'
 
 export interface TestApp {
   app: FastifyInstance
@@ -30,7 +31,7 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
   const clock = { now: options.now ?? new Date('2026-02-11T10:20:00') }
   const mails: Mail[] = []
   const app = await buildApp({
-    settings: { sessionSecret: SECRET, ...accounts, ...options.settings },
+    settings: { sessionSecret: SECRET, publicOrigin: PUBLIC_ORIGIN, ...accounts, ...options.settings },
     now: () => clock.now,
     sendMail: (mail) => mails.push(mail),
     sessionSeconds: options.sessionSeconds,

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { RegisterRequest } from '../../src/api/records'
 import { currentCode } from '../rules/totp'
-import { accounts, testApp, type TestApp } from '../testSupport'
+import { accounts, PUBLIC_ORIGIN, testApp, type TestApp } from '../testSupport'
 
 const form = (overrides: Partial<RegisterRequest> = {}): Partial<RegisterRequest> => ({
   first_name: 'Jana', last_name: 'Dvořák', email: 'jana@movra.example', dob_day: 29, dob_month: 2, dob_year: 2000,
@@ -123,6 +123,13 @@ describe('a lost authenticator code', () => {
     const oldCode = currentCode(accounts.member.totpSecret, server.clock.now)
     expect((await server.post('/Login', { email: accounts.member.email, password: oldCode })).json.result).toBe(false)
     expect((await server.post('/Login', { email: accounts.member.email, password: currentCode(secret, server.clock.now) })).json.result).toBe(true)
+  })
+
+  it('leads the renewal link to the app\'s own address, whatever Host the request names', async () => {
+    const payload = `email=${encodeURIComponent(accounts.member.email)}`
+    const headers = { host: 'attacker.example', 'content-type': 'application/x-www-form-urlencoded' }
+    await server.app.inject({ method: 'POST', url: '/api/lostPassword', headers, payload })
+    expect(server.mails[0].text).toContain(`${PUBLIC_ORIGIN}/#/authenticator_setup?h=`)
   })
 
   it.each([

@@ -11,7 +11,7 @@ import type {
   VerifyEmailAnswer,
 } from '../../src/api/records'
 import { countries, nationalCurrencies } from '../catalogue'
-import { originOf, type ServerContext } from '../context'
+import type { ServerContext } from '../context'
 import { BadInput, type Fields, fieldsOf, optionalText, requiredText } from '../fields'
 import { applyCurrency, createMember, handlesOf, newDepositAddress, newSetup } from '../rules/accounts'
 import { isEmail } from '../rules/patterns'
@@ -28,11 +28,11 @@ const readHandles = (fields: Fields): SetupHandles => ({
   h3: optionalText(fields, 'h3'),
 })
 
-function verificationMail(context: ServerContext, request: FastifyRequest, member: Member): void {
+function verificationMail(context: ServerContext, member: Member): void {
   context.sendMail({
     to: member.user.email,
     subject: 'Confirm your e-mail address',
-    text: `Open this link to finish your registration: ${originOf(request)}/#/login?verify=${member.verifyToken ?? ''}`,
+    text: `Open this link to finish your registration: ${context.publicOrigin}/#/login?verify=${member.verifyToken ?? ''}`,
   })
 }
 
@@ -65,7 +65,7 @@ async function register(context: ServerContext, request: FastifyRequest): Promis
   const referral = optionalText(fields, 'custom_referral') || optionalText(fields, 'referral')
   const setup = newSetup()
   const member = createMember(context.state, toFormData(form), context.state.byAffiliateCode(referral), setup, deposit, now)
-  verificationMail(context, request, member)
+  verificationMail(context, member)
   return { status: success('Registration successful'), ...handlesOf(setup) }
 }
 
@@ -131,7 +131,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
       context.sendMail({
         to: member.user.email,
         subject: 'Renew your authenticator code',
-        text: `Open this link to set up your authenticator app again: ${originOf(request)}/#/authenticator_setup?${query}`,
+        text: `Open this link to set up your authenticator app again: ${context.publicOrigin}/#/authenticator_setup?${query}`,
       })
     }
     return { result: true }

@@ -3,7 +3,7 @@ import { timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { LoginAnswer, LoginError, WhoAmIAnswer } from '../../src/api/records'
 import { minimumVersions } from '../catalogue'
-import { originOf, type ServerContext } from '../context'
+import type { ServerContext } from '../context'
 import { fieldsOf, requiredText } from '../fields'
 import { publicUser } from '../memberRecords'
 import { isEmail } from '../rules/patterns'
@@ -46,7 +46,7 @@ export function sessionRoutes(app: FastifyInstance, context: ServerContext): voi
     const fields = fieldsOf(request.body)
     const outcome = checkLogin(context, requiredText(fields, 'email'), requiredText(fields, 'password'), context.now())
     if ('error' in outcome) return { result: false, error: outcome.error }
-    return { result: true, token: await context.sessions.issue(outcome.member.id), user: publicUser(outcome.member, originOf(request)) }
+    return { result: true, token: await context.sessions.issue(outcome.member.id), user: publicUser(outcome.member, context.publicOrigin) }
   })
 
   app.post('/whoAmI', async (request): Promise<WhoAmIAnswer> => {
@@ -55,7 +55,7 @@ export function sessionRoutes(app: FastifyInstance, context: ServerContext): voi
     return {
       result: true,
       token: await context.sessions.issue(member.id),
-      user: publicUser(member, originOf(request)),
+      user: publicUser(member, context.publicOrigin),
       version: minimumVersions,
     }
   })
