@@ -85,6 +85,13 @@ describe('the form on screen', () => {
     expect(wrapper.find('.v-button').text()).toBe('REGISTER')
   })
 
+  it('leaves out currency entries that are no records', async () => {
+    const { wrapper } = await open({
+      answers: { '/getNatiCurrencies': { result: true, currencies: [null, 'EUR', { id: '1', unit: 'USD' }] } },
+    })
+    expect(wrapper.findAll('select')[0].findAll('option').map((option) => option.text())).toEqual(['USD'])
+  })
+
   it('writes every control straight into the store\'s record', async () => {
     const { wrapper, record } = await open()
     await wrapper.find('input[placeholder="enter your first name"]').setValue('Bo')
