@@ -58,10 +58,19 @@ test.describe('the power settings screen', () => {
     page.on('response', (response) => {
       if (response.url().endsWith('/api/whoAmI')) rootLoadsDone = true
     })
+    // The sign-in check is held until the root's own settings and states have answered, so the
+    // section's loads can't share them and must each send exactly one request of their own.
+    const rootAnswers = Promise.all(
+      ['getSettings', 'getStatus'].map((name) => page.waitForResponse((response) => response.url().endsWith(`/api/${name}`))),
+    )
+    await page.route('**/api/whoAmI', async (route) => {
+      await rootAnswers
+      await route.continue()
+    })
     await openPowerScreen(page)
 
     for (const name of ['getCoinsDev', 'getRewards'] as const) expect(sent.filter((entry) => entry === name)).toHaveLength(1)
-    for (const name of sections) expect(afterRoot.filter((entry) => entry === name).length).toBeLessThanOrEqual(1)
+    for (const name of sections) expect(afterRoot.filter((entry) => entry === name), name).toHaveLength(1)
     await expect(page.locator('[component="SettingItem"] .coin-button')).toHaveText([
       'Ethereum',
       'Monero',
