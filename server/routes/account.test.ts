@@ -1,4 +1,5 @@
 // @vitest-environment node
+import QRCode from 'qrcode'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { RegisterRequest } from '../../src/api/records'
 import { currentCode } from '../rules/totp'
@@ -63,13 +64,23 @@ describe('registration', () => {
   it('keeps registrations that arrive together apart', async () => {
     const emails = ['ana@movra.example', 'ben@movra.example', 'ben@movra.example']
     const answers = await Promise.all(emails.map((email) => server.post('/register', form({ email }), null)))
-    expect(answers.map(({ json }) => (json.status as { code: string }).code)).toEqual(['success', 'success', 'error'])
+    // Which of the two of one address comes through depends on which finishes first.
+    const codes = answers.map(({ json }) => (json.status as { code: string }).code)
+    expect([codes[0], [...codes.slice(1)].sort()]).toEqual(['success', ['error', 'success']])
+    const accepted = answers.filter((_, i) => codes[i] === 'success')
 
-    const secrets = await Promise.all(answers.slice(0, 2).map(async ({ json }) => String((await server.post('/getAuthenticatorSetup', { h: json.h, h2: json.h2, h3: json.h3 })).json.secret)))
+    const secrets = await Promise.all(accepted.map(async ({ json }) => String((await server.post('/getAuthenticatorSetup', { h: json.h, h2: json.h2, h3: json.h3 })).json.secret)))
     const signIns = await Promise.all(secrets.map((secret, i) => server.post('/Login', { email: emails[i], password: currentCode(secret, server.clock.now) })))
     const users = signIns.map(({ json }) => json.user as { id: number; email: string })
     expect(users.map((user) => user.email)).toEqual(emails.slice(0, 2))
     expect(users[0].id).not.toBe(users[1].id)
+  })
+
+  it('answers the QR picture of the otpauth:// address of the secret it answers', async () => {
+    const { json } = await server.post('/register', form(), null)
+    const { qr_image, secret } = (await server.post('/getAuthenticatorSetup', { h: json.h, h2: json.h2, h3: json.h3 })).json
+    const address = `otpauth://totp/MOVRA:jana%40movra.example?issuer=MOVRA&secret=${String(secret)}&algorithm=SHA1&digits=6&period=30`
+    expect(qr_image).toBe(await QRCode.toDataURL(address))
   })
 
   it('answers the QR picture of the longest e-mail address it takes', async () => {

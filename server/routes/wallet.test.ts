@@ -83,6 +83,14 @@ describe('the export links', () => {
     expect(rows.map((row) => row.split(',')[1])).toEqual((await list({ type: 'withdraw', order: 'date_desc' })).map((entry) => entry.code))
   })
 
+  it('download the transactions of the chosen time span in the chosen order', async () => {
+    const response = await exportOf(`bearer=${token}&type=&time=month&order=price_asc&format=csv`)
+    const rows = response.body.trim().split('\r\n').slice(1).map((row) => row.split(',').slice(0, 2).join(','))
+    const expected = (await list({ time: 'month', order: 'price_asc' })).map((entry) => `${entry.added},${entry.code}`)
+    expect(rows).toEqual(expected)
+    expect(expected.length).toBeLessThan((await list({})).length)
+  })
+
   it('download the affiliate members', async () => {
     const response = await server.app.inject({ method: 'GET', url: `/api/sendAffiliateMemberListExport?bearer=${token}` })
     expect(response.headers['content-disposition']).toMatch(/^attachment; filename=".+\.csv"$/)
