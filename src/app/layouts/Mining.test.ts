@@ -95,6 +95,15 @@ describe('mining layout', () => {
     expect(created).toEqual(['Ethereum', 'Monero'])
   })
 
+  it('starts the collapse flags afresh when the section is entered again', async () => {
+    const { wrapper, router } = await mountLayout('/mining/ethereum')
+    wrapper.getComponent(CoinScreen).vm.$emit('weekToggle')
+    await router.push('/')
+    await router.push('/mining/monero')
+    await flushPromises()
+    expect(wrapper.findAllComponents(CoinScreen).at(-1)?.props('weekCollapsed')).toBe(false)
+  })
+
   it('a coin route opened before the coin list shows its coin once the list arrives', async () => {
     const { wrapper, store } = await mountLayout('/mining/monero', {})
     expect(wrapper.getComponent(CoinScreen).props('coin')).toBeUndefined()
