@@ -21,6 +21,8 @@ test.describe('the in-page camera stream', () => {
     const overlay = page.locator('[component="QrCodeScanner"]')
     await expect(overlay).toBeVisible()
     await expect(overlay.locator('.square')).toBeVisible()
+    const square = await overlay.locator('.square').boundingBox()
+    expect(Math.abs((square?.width ?? 0) - (square?.height ?? 0))).toBeLessThanOrEqual(4)
     if (testInfo.project.name === 'phone') {
       await expect(overlay.locator('.buttons button')).toHaveCount(2)
       await expect(overlay.locator('.toggleFrontCamera')).toHaveText('camera_rear')

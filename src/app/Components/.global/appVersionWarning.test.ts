@@ -28,6 +28,16 @@ describe('appVersionWarning', () => {
     expect(wrapper.find('.popup').exists()).toBe(outdated)
   })
 
+  it('works in an older web view without Object.hasOwn', () => {
+    const hasOwn = Object.getOwnPropertyDescriptor(Object, 'hasOwn')
+    Reflect.deleteProperty(Object, 'hasOwn')
+    try {
+      expect(mountWarning({ android: '2.2.0' }, true).find('.popup').exists()).toBe(true)
+    } finally {
+      if (hasOwn) Object.defineProperty(Object, 'hasOwn', hasOwn)
+    }
+  })
+
   it('shows the notice that nothing closes, and follows a new version record', async () => {
     const app = withApp({ state: { user: { version: {} } } })
     window.cordova = { platformId: 'android' }
