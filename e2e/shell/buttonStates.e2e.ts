@@ -2,9 +2,7 @@ import { expect, test } from '../fixtures'
 
 // An action button shows its state look whatever colour the screen gives it.
 test.describe('action button states', () => {
-  test.beforeEach(({ signedInPage: _page }, testInfo) => {
-    test.skip(testInfo.project.name !== 'desktop', 'the looks are the same at every width')
-  })
+  test.skip(({ viewport }) => (viewport?.width ?? 0) < 980, 'the looks are the same at every width')
 
   for (const look of ['flat blue', 'flat accent']) {
     for (const [state, background, pointerEvents] of [
