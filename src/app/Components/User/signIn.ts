@@ -15,7 +15,8 @@ const errorTexts: Record<string, string> = {
 
 /** The text shown for the server's `error` code of a refused sign-in. */
 export function getError(code: unknown): string {
-  return (typeof code === 'string' && Object.hasOwn(errorTexts, code) && errorTexts[code]) || 'Something went wrong'
+  // Object.hasOwn is younger than the oldest web views the build serves.
+  return (typeof code === 'string' && Object.prototype.hasOwnProperty.call(errorTexts, code) && errorTexts[code]) || 'Something went wrong'
 }
 
 /**
