@@ -24,4 +24,20 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The app ships untranspiled built-ins to web views as old as Chrome 87 and Safari 14.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/test/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'Object', property: 'hasOwn', message: 'Missing in older web views: use Object.prototype.hasOwnProperty.call.' },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='at']", message: 'Missing in older web views: index the array.' },
+        { selector: "CallExpression[callee.name='structuredClone']", message: 'Missing in older web views.' },
+      ],
+    },
+  },
 )
