@@ -5,7 +5,7 @@ import type { RouteRecordRaw } from 'vue-router'
 import { withApp } from '@/test/withApp'
 import { DemoUser } from '@/utils/DemoUser'
 import Login from './Login.vue'
-import { failure, fakeApi, type FakeAnswer } from './fakeApi'
+import { failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
 
 // happy-dom's parser cannot stand in for a browser's here; the cleaning itself is checked in Chromium.
 vi.mock('./sanitizeMarkup', () => ({ sanitizeMarkup: async (markup: string) => markup.replace(/<script>.*<\/script>/, '') }))

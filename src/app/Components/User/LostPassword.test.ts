@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import { withApp } from '@/test/withApp'
 import { DemoUser } from '@/utils/DemoUser'
 import LostPassword from './LostPassword.vue'
-import { failure, fakeApi, type FakeAnswer } from './fakeApi'
+import { failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
 
 const Blank = defineComponent({ template: '<div />' })
 const routes = [

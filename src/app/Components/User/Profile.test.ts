@@ -2,7 +2,7 @@ import { afterEach, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { withApp } from '@/test/withApp'
 import Profile from './Profile.vue'
-import { fakeApi } from './fakeApi'
+import { fakeApi } from '@/test/fakeApi'
 
 afterEach(() => vi.unstubAllGlobals())
 

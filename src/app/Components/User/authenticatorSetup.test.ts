@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { withApp } from '@/test/withApp'
 import AuthenticatorSetup from './authenticatorSetup.vue'
-import { failure, fakeApi, type FakeAnswer } from './fakeApi'
+import { failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
 
 const Blank = defineComponent({ template: '<div />' })
 const routes: RouteRecordRaw[] = [

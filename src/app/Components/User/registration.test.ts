@@ -9,7 +9,7 @@ import {
   type CheckedForm,
   type UserFormRecord,
 } from './registration'
-import { firm, person } from './userFormFixtures'
+import { firm, person } from '@/test/userFormFixtures'
 
 function form(record: UserFormRecord, overrides: Partial<CheckedForm> = {}): CheckedForm {
   return { record, typ: 'register', currentYear: 2026, agree: true, agreePrivacy: true, ...overrides }

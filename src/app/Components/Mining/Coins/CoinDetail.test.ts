@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import * as api from '@/api/mining'
 import { answered } from '@/test/responses'
 import { withApp } from '@/test/withApp'
-import { coins, settingsAnswer, states } from '../testRecords'
+import { coins, settingsAnswer, states } from '@/test/miningRecords'
 import CoinDetail from './CoinDetail.vue'
 import ScoringBanner from './ScoringBanner.vue'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { CoinState, CoinStateWord } from '@/api/records'
-import { coins } from '../testRecords'
+import { coins } from '@/test/miningRecords'
 import ProgressIndicator from './ProgressIndicator.vue'
 
 const stateOf = (state: CoinStateWord, caption: string): CoinState => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { coins } from '../testRecords'
+import { coins } from '@/test/miningRecords'
 import Rewards from './Rewards.vue'
 
 describe('Rewards', () => {

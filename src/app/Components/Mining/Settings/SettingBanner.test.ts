@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import type { Balance, User } from '@/api/records'
 import dayjs from '@/utils/Dates'
 import { withApp } from '@/test/withApp'
-import { balance, user } from '../testRecords'
+import { balance, user } from '@/test/miningRecords'
 import SettingBanner from './SettingBanner.vue'
 
 type Props = Partial<InstanceType<typeof SettingBanner>['$props']>

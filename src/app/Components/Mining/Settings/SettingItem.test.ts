@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import Slider from '@vueform/slider'
 import type { User } from '@/api/records'
 import { withApp } from '@/test/withApp'
-import { coins, settingsAnswer, states, user } from '../testRecords'
+import { coins, settingsAnswer, states, user } from '@/test/miningRecords'
 import DummyBar from './DummyBar.vue'
 import SettingItem from './SettingItem.vue'
 

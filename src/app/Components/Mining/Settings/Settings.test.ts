@@ -4,7 +4,7 @@ import * as api from '@/api/mining'
 import type { CoinReward, SettingsRecord } from '@/api/records'
 import { answered, failed } from '@/test/responses'
 import { withApp } from '@/test/withApp'
-import { balance, coins, rewards, settingsAnswer, states, user } from '../testRecords'
+import { balance, coins, rewards, settingsAnswer, states, user } from '@/test/miningRecords'
 import Settings from './Settings.vue'
 import SettingItem from './SettingItem.vue'
 
