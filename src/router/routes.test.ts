@@ -56,9 +56,15 @@ it.each<[string, unknown, boolean, boolean]>([
   ['the text 5', '5', true, false],
   ['the number 5', 5, true, false],
   ['another level', '3', false, true],
-  ['nobody signed in', undefined, false, false],
+  ['a member record without a programme', null, false, true],
+  ['nobody signed in', undefined, false, true],
 ])('with %s the wallet menu shows academy %s and affiliate %s', (_case, programId, academy, affiliate) => {
-  const user = programId === undefined ? {} : ({ id: 1, affil: { program_id: programId } } as unknown as User)
+  const user =
+    programId === undefined
+      ? {}
+      : programId === null
+        ? ({ id: 1, affil: {} } as unknown as User)
+        : ({ id: 1, affil: { program_id: programId } } as unknown as User)
   const store = createAppStore({ user: { user } })
   expect(walletChild('academy')?.filter?.(store)).toBe(academy)
   expect(walletChild('affiliate')?.filter?.(store)).toBe(affiliate)

@@ -1,5 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import type { User } from '@/api/records'
+import { isAcademyLevel } from '@/utils/Helpers'
 
 /** What a sub-menu filter may read of the store. */
 export interface MenuFilterStore {
@@ -17,10 +18,8 @@ export type AppRoute = RouteRecordRaw & {
   children?: AppRoute[]
 }
 
-// The academy level is 5, compared loosely: the server may send it as a text or a number.
-const programId = (store: MenuFilterStore) => store.getters.getUser?.affil?.program_id
-const isAcademy = (store: MenuFilterStore) => programId(store) !== undefined && Number(programId(store)) === 5
-const isNotAcademy = (store: MenuFilterStore) => programId(store) !== undefined && Number(programId(store)) !== 5
+const isAcademy = (store: MenuFilterStore) => isAcademyLevel(store.getters.getUser)
+const isNotAcademy = (store: MenuFilterStore) => !isAcademy(store)
 
 // The order matters: the menus list routes in it and page transitions take their direction from it.
 export const routes: AppRoute[] = [

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { CoinReward } from '@/api/records'
-import { computeDailyAproxReward, ignoreTouch, isMobileViewWidth, isValidEmail } from './Helpers'
+import { computeDailyAproxReward, ignoreTouch, isAcademyLevel, isMobileViewWidth, isValidEmail } from './Helpers'
 
 const reward = (rewardAproxDaily: number) => ({ id_currency: 1, rewardAproxDaily, gain_per_hour: 0, rate: 0 }) as CoinReward
 
@@ -75,5 +75,18 @@ describe('isValidEmail', () => {
     ' ann@example.com',
   ])('rejects %j', (text) => {
     expect(isValidEmail(text)).toBe(false)
+  })
+})
+
+describe('isAcademyLevel', () => {
+  it.each([
+    [{ affil: { program_id: '5' } }, true],
+    [{ affil: { program_id: 5 } }, true],
+    [{ affil: { program_id: '2' } }, false],
+    [{ affil: {} }, false],
+    [{}, false],
+    [undefined, false],
+  ])('%j gives %s', (user, expected) => {
+    expect(isAcademyLevel(user as never)).toBe(expected)
   })
 })

@@ -1,4 +1,4 @@
-import type { CoinReward } from '@/api/records'
+import type { CoinReward, User } from '@/api/records'
 
 /** Below this window width (CSS pixels) the app counts itself as narrow. */
 export const mobileViewWidth = 1001
@@ -31,4 +31,13 @@ const EMAIL_PATTERN =
 /** The e-mail form that the sign-in, lost-code and user forms accept. */
 export function isValidEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text)
+}
+
+/**
+ * The academy level (programme 5), compared loosely: the server may send it as the text "5" or the number 5.
+ * A member record without a programme is not at the academy level.
+ */
+export function isAcademyLevel(user: Partial<Pick<User, 'affil'>> | null | undefined): boolean {
+  const programId: unknown = user?.affil?.program_id
+  return programId !== undefined && programId !== null && String(programId) === '5'
 }
