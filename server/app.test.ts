@@ -1,5 +1,9 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest'
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { expectShape, type Shape, testApp, type TestApp } from './testSupport'
 
 const user: Shape = {
@@ -189,5 +193,39 @@ describe('bodies', () => {
     const { status: code, json } = await server.post(path, body, token, type)
     expect(code).toBe(expected)
     expect(json).toMatchObject({ result: false, message: expect.any(String) })
+  })
+})
+
+describe('the built app', () => {
+  let server: TestApp
+  let root: string
+  const script = `console.log(${JSON.stringify('x'.repeat(4000))})\n`
+
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), 'movra-static-'))
+    await mkdir(join(root, 'assets'))
+    await writeFile(join(root, 'index.html'), '<!DOCTYPE html><title>MOVRA</title>')
+    await writeFile(join(root, 'assets', 'index.js'), script)
+    server = await testApp({ staticDir: root })
+  })
+  afterAll(() => rm(root, { recursive: true }))
+
+  it.each([
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ])('goes out as %s when the browser takes it', async (encoding, accepted, decompress) => {
+    const response = await server.app.inject({ url: '/assets/index.js', headers: { 'accept-encoding': accepted } })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-encoding']).toBe(encoding)
+    expect(decompress(response.rawPayload).toString()).toBe(script)
+  })
+
+  it('goes out plain to a client that takes no compression, and the API answers stay plain', async () => {
+    const file = await server.app.inject({ url: '/assets/index.js' })
+    expect(file.headers['content-encoding']).toBeUndefined()
+    expect(file.body).toBe(script)
+    const answer = await server.app.inject({ method: 'POST', url: '/api/getCountries', headers: { 'accept-encoding': 'gzip, br' } })
+    expect(answer.headers['content-encoding']).toBeUndefined()
+    expect(answer.json()).toMatchObject({ result: true })
   })
 })

@@ -1,6 +1,7 @@
 /** The stand-in API server: the app's operations under /api and, when given, the built app at /. */
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
@@ -80,7 +81,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   if (options.staticDir !== undefined) {
     const root = resolve(options.staticDir)
-    if (existsSync(root)) await app.register(fastifyStatic, { root, prefix: '/' })
+    // The app's files go out compressed, as a real host sends them; the API's answers stay as they are.
+    if (existsSync(root))
+      await app.register(async (files) => {
+        await files.register(compress)
+        await files.register(fastifyStatic, { root, prefix: '/' })
+      })
     else app.get('/', async () => ({ result: false, message: `The web app is not built: ${root} is missing (npm run build)` }))
   }
   return app

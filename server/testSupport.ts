@@ -25,6 +25,7 @@ export interface TestAppOptions {
   settings?: Partial<ServerSettings>
   sessionSeconds?: number
   logRequest?: (line: string) => void
+  staticDir?: string
 }
 
 export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
@@ -36,6 +37,7 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
     sendMail: (mail) => mails.push(mail),
     sessionSeconds: options.sessionSeconds,
     logRequest: options.logRequest,
+    staticDir: options.staticDir,
   })
 
   const post: TestApp['post'] = async (path, body, token, contentType) => {
