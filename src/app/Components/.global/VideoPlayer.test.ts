@@ -26,6 +26,23 @@ describe('VideoPlayer', () => {
     expect(wrapper.attributes()).not.toHaveProperty('playing')
   })
 
+  it('puts focus on its close button while it plays and gives it back when it closes', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined)
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const wrapper = mount(VideoPlayer, { attachTo: document.body })
+    wrapper.vm.playVideo('4-Payout-eng_1.mp4')
+    await flushPromises()
+    const close = wrapper.get('button.close')
+    expect(close.attributes('aria-label')).toBe('Close video')
+    expect(document.activeElement).toBe(close.element)
+    await close.trigger('click')
+    expect(document.activeElement).toBe(opener)
+  })
+
   it('a video that refuses to play leaves no unhandled rejection', async () => {
     vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined)
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new DOMException('no source', 'NotSupportedError'))

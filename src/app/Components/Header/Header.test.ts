@@ -91,6 +91,17 @@ describe('menu switcher', () => {
     expect(wrapper.get('nav[main]').classes()).not.toContain('menuOpen')
   })
 
+  it('tells whether the menu is out and moves focus to its first entry when it comes out', async () => {
+    const { wrapper } = await mountHeader('/mining/setup')
+    const switcher = wrapper.get('.switcher')
+    expect(switcher.attributes()).toMatchObject({ 'aria-expanded': 'false', 'aria-controls': 'main-menu', 'aria-label': 'Open menu' })
+    await switcher.trigger('click')
+    await flushPromises()
+    expect(switcher.attributes()).toMatchObject({ 'aria-expanded': 'true', 'aria-label': 'Close menu' })
+    expect(document.activeElement?.textContent).toContain('Mining')
+    wrapper.unmount()
+  })
+
   it('a click elsewhere in the page leaves it open', async () => {
     const { wrapper } = await mountHeader('/mining/setup')
     await wrapper.get('.switcher').trigger('click')

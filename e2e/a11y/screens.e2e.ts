@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test'
+import { expectNoSeriousAxeFindings } from '../a11y'
+import { expect, registerMember, signIn, test, type AccountName } from '../fixtures'
+
+interface Screen {
+  name: string
+  /** Signed in as this account first; none opens the screen as a visitor. */
+  account?: AccountName
+  path: string | ((page: Page) => Promise<string>)
+  /** What to wait for once the screen has opened. */
+  ready: (page: Page) => Promise<void>
+  /** States to bring about one after the other, each checked in turn. */
+  states?: [string, (page: Page) => Promise<void>][]
+}
+
+const heading = (page: Page, name: string) => expect(page.getByRole('heading', { name, exact: true })).toBeVisible()
+
+const screens: Screen[] = [
+  {
+    name: 'login',
+    path: '/#/login',
+    ready: (page) => expect(page.getByRole('button', { name: 'Login' })).toBeVisible(),
+    states: [
+      ['the check text', async (page) => {
+        await page.getByRole('button', { name: 'Login' }).click()
+        await expect(page.getByText('Enter valid email and code')).toBeVisible()
+      }],
+      ['the server\'s refusal', async (page) => {
+        await page.getByPlaceholder('enter email address').fill('nobody@movra.example')
+        await page.getByPlaceholder('enter google authenticator code').fill('000000')
+        await page.getByRole('button', { name: 'Login' }).click()
+        await expect(page.getByText('Wrong Email or Code')).toBeVisible()
+      }],
+    ],
+  },
+  {
+    name: 'login with the info box',
+    path: '/#/login?send_verify=true',
+    ready: (page) => expect(page.getByText('On your registration email', { exact: false })).toBeVisible(),
+  },
+  {
+    name: 'registration',
+    path: '/#/register',
+    ready: (page) => heading(page, 'Registration Form'),
+    states: [
+      ['a failed check and the company block', async (page) => {
+        await page.getByText('Register as a company').click()
+        await page.getByRole('button', { name: 'REGISTER' }).click()
+        await expect(page.getByRole('button', { name: 'Invalid first name' })).toBeVisible()
+      }],
+    ],
+  },
+  {
+    name: 'lost code',
+    path: '/#/lost_authenticator_code',
+    ready: (page) => heading(page, 'LOST AUTHENTICATOR CODE'),
+    states: [
+      ['the check text', async (page) => {
+        await page.getByRole('button', { name: 'SEND' }).click()
+        await expect(page.getByText('Invalid Email.')).toBeVisible()
+      }],
+      ['the thank-you text', async (page) => {
+        await page.getByPlaceholder('enter email address').fill('member@movra.example')
+        await page.getByRole('button', { name: 'SEND' }).click()
+        await expect(page.getByText('Thank you. We have sent you an email with renewal link.')).toBeVisible()
+      }],
+    ],
+  },
+  {
+    name: 'authenticator set-up',
+    path: async (page) => {
+      const { handles } = await registerMember(page.request)
+      return `/#/authenticator_setup?${new URLSearchParams({ ...handles }).toString()}`
+    },
+    ready: (page) => expect(page.locator('img.qr')).toHaveAttribute('src', /^data:image/),
+    states: [
+      ['a refused code', async (page) => {
+        await page.getByPlaceholder('six digit code').fill('000000')
+        await page.getByRole('button', { name: 'SEND' }).click()
+        await expect(page.getByText('Wrong Authenticator code.')).toBeVisible()
+      }],
+    ],
+  },
+  {
+    name: 'profile',
+    account: 'member',
+    path: '/#/profile/user',
+    ready: (page) => heading(page, 'Your Account'),
+  },
+  {
+    name: 'logout',
+    account: 'member',
+    path: '/#/profile/logout',
+    ready: (page) => expect(page.getByRole('button', { name: 'Logout' })).toBeVisible(),
+  },
+  {
+    name: 'deposit',
+    account: 'member',
+    path: '/#/exchange/deposit',
+    ready: (page) => expect(page.locator('#address')).not.toBeEmpty(),
+  },
+]
+
+for (const screen of screens) {
+  test(`the ${screen.name} screen has no serious accessibility findings`, async ({ page }) => {
+    if (screen.account) await signIn(page, screen.account)
+    await page.goto(typeof screen.path === 'string' ? screen.path : await screen.path(page))
+    await screen.ready(page)
+    await expectNoSeriousAxeFindings(page, screen.name)
+    for (const [state, bringAbout] of screen.states ?? []) {
+      await bringAbout(page)
+      await expectNoSeriousAxeFindings(page, `${screen.name} with ${state}`)
+    }
+  })
+}
