@@ -47,7 +47,7 @@ describe('Payouts', () => {
     const { wrapper } = await open([payout(1, { to_pay_eth: 0.1234567 }), payout(2, { from_date: '2020-01-26', to_date: '2020-02-01', period: '6' })])
     expect(wrapper.find('h1').text()).toBe('Payouts')
     expect(rowTexts(wrapper, '[component="PayoutsTable"] > .record, [component="PayoutsTable"] > .payout > .record')).toEqual([
-      ['Details', 'Date / Time', 'Period / Day', 'Amount ETH'],
+      ['', 'Date / Time', 'Period / Day', 'Amount ETH'],
       ['add', '8th Feb (week\u00a06)', '7 days', '0.1235'],
       ['add', '1st Feb (week\u00a05)', '6 days', '0.0300'],
     ])
