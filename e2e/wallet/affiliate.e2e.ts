@@ -30,6 +30,7 @@ test.describe('the affiliate screen', () => {
     await expect(page.getByRole('button', { name: 'WATCH VIDEO' })).toBeVisible()
     await page.waitForFunction(() => document.getAnimations().every((animation) => animation instanceof CSSAnimation))
     await page.screenshot({ path: testInfo.outputPath('affiliate.png'), fullPage: true })
+    await table.screenshot({ path: testInfo.outputPath('affiliate-members.png') })
 
     await page.clock.install()
     await page.getByRole('button', { name: 'AFFILIATE LINK' }).click()

@@ -55,6 +55,7 @@ test('a member opens a payout and one of its coin lines and sees the week day by
 
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation instanceof CSSAnimation))
   await page.screenshot({ path: testInfo.outputPath('payouts.png'), fullPage: true })
+  await detail.screenshot({ path: testInfo.outputPath('payout-detail.png') })
 
   await lines.nth(1).click()
   await expect(detail.locator('.week-row').nth(1)).toBeHidden()
