@@ -41,6 +41,14 @@ test('a signed-in member opening the login screen lands on the power screen', as
   await expect(page).toHaveURL(/#\/mining\/setup$/)
 })
 
+test('a verification link opened while signed in still confirms and shows the server\'s answer', async ({ signedInPage: page }) => {
+  const sent = page.waitForRequest('**/api/verifyEmail')
+  await page.goto('/#/login?verify=no-such-token')
+  expect((await sent).postData()).toBe('verify_token=no-such-token')
+  await expect(page.locator('.info')).toContainText('This link is not valid.')
+  await expect(page).toHaveURL(/#\/login$/)
+})
+
 test.describe('start-query keys', () => {
   test('send_verify asks for the verification e-mail and leaves the address', async ({ page }) => {
     await page.goto('/#/login?send_verify=true')
