@@ -13,6 +13,9 @@ interface Screen {
   states?: [string, (page: Page) => Promise<void>][]
 }
 
+/** An address of its own per test: the stand-in answers only a few renewal requests per address. */
+const uniqueAddress = () => `lost-${Date.now()}-${Math.floor(Math.random() * 1e6)}@movra.example`
+
 const heading = (page: Page, name: string) => expect(page.getByRole('heading', { name, exact: true })).toBeVisible()
 
 const screens: Screen[] = [
@@ -60,7 +63,7 @@ const screens: Screen[] = [
         await expect(page.getByText('Invalid Email.')).toBeVisible()
       }],
       ['the thank-you text', async (page) => {
-        await page.getByPlaceholder('enter email address').fill('member@movra.example')
+        await page.getByPlaceholder('enter email address').fill(uniqueAddress())
         await page.getByRole('button', { name: 'SEND' }).click()
         await expect(page.getByText('Thank you. We have sent you an email with renewal link.')).toBeVisible()
       }],
@@ -98,6 +101,48 @@ const screens: Screen[] = [
     account: 'member',
     path: '/#/exchange/deposit',
     ready: (page) => expect(page.locator('#address')).not.toBeEmpty(),
+    states: [
+      ['the copy answer', async (page) => {
+        await page.getByRole('button', { name: 'COPY' }).click()
+        await expect(page.getByRole('button', { name: /^COP(IED|Y FAILED)$/ })).toBeVisible()
+      }],
+    ],
+  },
+  {
+    name: 'payouts',
+    account: 'member',
+    path: '/#/wallet/payouts',
+    ready: (page) => expect(page.getByRole('button', { name: /^Payout of / }).first()).toBeVisible(),
+    states: [
+      ['a payout open', async (page) => {
+        await page.getByRole('button', { name: /^Payout of / }).first().click()
+        await expect(page.locator('[component="PayoutDetail"]')).toBeVisible()
+      }],
+    ],
+  },
+  {
+    name: 'affiliate',
+    account: 'member',
+    path: '/#/wallet/affiliate',
+    ready: (page) => expect(page.getByRole('button', { name: /^Details of / }).first()).toBeVisible(),
+    states: [
+      ['a member open', async (page) => {
+        await page.getByRole('button', { name: /^Details of / }).first().click()
+        await expect(page.locator('[component="AffiliateDetail"]').first()).toBeVisible()
+      }],
+    ],
+  },
+  {
+    name: 'academy',
+    account: 'academy',
+    path: '/#/wallet/academy',
+    ready: (page) => heading(page, 'MAKING A DEPOSIT.'),
+    states: [
+      ['a video playing', async (page) => {
+        await page.getByRole('button', { name: 'WATCH VIDEO' }).first().click()
+        await expect(page.getByRole('dialog', { name: 'Tutorial video' })).toBeVisible()
+      }],
+    ],
   },
 ]
 
