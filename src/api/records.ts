@@ -332,6 +332,10 @@ export interface ResultAnswer {
 export interface StatusAnswer {
   status: StatusMessage
 }
+/** The answer to a saved power split: a refusal carries `result` false and a status with code "error". */
+export interface SaveSplitAnswer extends Partial<ResultAnswer>, Partial<StatusAnswer> {
+  active_from?: DateTime
+}
 export interface CoinsAnswer extends ResultAnswer {
   coins: Coin[]
 }
