@@ -53,6 +53,8 @@ test.describe('the mining screens for screen readers and low vision', () => {
 
   test('a coin screen with its rewards open and a day opened into its hours', async ({ signedInPage: page }) => {
     await page.goto('/#/mining/ethereum')
+    await expect(page.locator('[component="RewardsTable"] [role="table"]')).toBeVisible()
+    await expectAccessible(page, 'as it opens')
     const card = page.locator('[component="Rewards"]')
     const toggle = card.getByRole('button', { name: 'Show rewards' })
     if ((await toggle.getAttribute('aria-expanded')) === 'false') await toggle.click()

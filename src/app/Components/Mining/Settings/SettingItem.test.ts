@@ -99,6 +99,7 @@ describe('SettingItem slider', () => {
     const label = wrapper.get('.bar-value')
     expect(label.text()).toBe(text)
     expect(label.attributes('style')).toContain(`bottom: ${percent}%`)
+    if (value <= total) expect(wrapper.get('[role="slider"]').attributes('aria-valuetext')).toBe(`${text} MVX`)
   })
 })
 
