@@ -6,7 +6,7 @@ test.describe('action button states', () => {
 
   for (const look of ['flat blue', 'flat accent']) {
     for (const [state, background, pointerEvents] of [
-      ['error', 'rgb(229, 72, 77)', 'none'],
+      ['error', 'rgb(201, 48, 44)', 'none'],
       ['success', 'rgba(0, 0, 0, 0)', 'auto'],
       ['load', 'rgba(0, 0, 0, 0)', 'auto'],
     ] as const) {
@@ -17,7 +17,7 @@ test.describe('action button states', () => {
         await button.evaluate((element, classes) => element.setAttribute('class', classes), `${look} ${state}`)
         await expect(button).toHaveCSS('background-color', background)
         await expect(button).toHaveCSS('pointer-events', pointerEvents)
-        if (state !== 'error') await expect(button).toHaveCSS('border-color', 'rgb(125, 135, 153)')
+        if (state !== 'error') await expect(button).toHaveCSS('border-color', 'rgb(139, 149, 167)')
       })
     }
   }
