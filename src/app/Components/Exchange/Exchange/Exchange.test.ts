@@ -4,6 +4,7 @@ import type { Balance, SettingsRecord, User } from '@/api/records'
 import { settings as appSettings } from '@/config'
 import { deferred, failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
 import { balance as memberBalance, settingsAnswer, user } from '@/test/miningRecords'
+import { answerNotJson } from '@/test/notJsonAnswer'
 import { withApp } from '@/test/withApp'
 import Exchange from './Exchange.vue'
 
@@ -219,7 +220,6 @@ describe('an order', () => {
     expect(amountField(wrapper, 'right').classes()).toContain('error')
   })
 
-  const notJson = () => ({ status: 200, headers: new Headers(), text: async () => '<html>busy</html>' }) as unknown as Response
 
   it.each([
     ['a failed request', failure],
@@ -229,10 +229,7 @@ describe('an order', () => {
     ['an answer that is no JSON', 'not json'],
   ])('ends %s like an answer without a status: reloads, then the label after 2000 ms', async (_case, reply) => {
     const { wrapper, server } = await open({ answers: { '/sellMovra': reply === 'not json' ? {} : reply } })
-    if (reply === 'not json') {
-      const served = globalThis.fetch
-      vi.stubGlobal('fetch', vi.fn((url: string, init?: RequestInit) => (String(url).endsWith('/sellMovra') ? Promise.resolve(notJson()) : served(url, init))))
-    }
+    if (reply === 'not json') answerNotJson('/sellMovra')
     const loadsBefore = server.to('/getStatus').length
     await type(wrapper, 'right', '5')
     await actionButton(wrapper, 'right').trigger('click')
