@@ -57,6 +57,7 @@ describe('the columns', () => {
   it('shows BUY on the left and SELL on the right with the rates as the settings give them', async () => {
     const { wrapper } = await open({ rates: { mvx_best_ask: '0.00265', mvx_best_bid: 0.00245 } })
     expect(wrapper.get('[component="MainTitle"]').text()).toBe('swap_horizExchange')
+    expect(wrapper.get('[component="BalanceBanner"]').classes()).toContain('icons')
     expect(column(wrapper, 'left').get('[component="ColTitle"]').text()).toBe('BUY MOVRABest ask 0.00265 ETH')
     expect(column(wrapper, 'right').get('[component="ColTitle"]').text()).toBe('SELL MOVRABest bid 0.00245 ETH')
     expect(actionButton(wrapper, 'left').text()).toBe('BUY MVX')

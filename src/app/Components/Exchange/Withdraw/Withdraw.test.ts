@@ -69,11 +69,11 @@ afterEach(() => {
 })
 
 describe('the form', () => {
-  it('shows title, panel and form lines in order, the labels tied to their fields', async () => {
+  it('shows title, balance banner, panel and form lines in order, the labels tied to their fields', async () => {
     const { wrapper } = await open()
     expect(wrapper.get('[component="MainTitle"]').text()).toBe('flight_takeoffWithdraw')
     const children = [...wrapper.element.children].map((child) => child.getAttribute('component') ?? child.className)
-    expect(children.slice(0, 3)).toEqual(['MainTitle', 'WithdrawAuto', 'withdraw-form'])
+    expect(children.slice(0, 4)).toEqual(['MainTitle', 'BalanceBanner', 'WithdrawAuto', 'withdraw-form'])
     const labels = form(wrapper).findAll('.form-line > .label').map((label) => label.text())
     expect(labels).toEqual(['ETH Address:', 'Currency:', 'You will Send:', 'Fee:', 'Total Amount:', 'Google Autenticator Code:'])
     for (const label of form(wrapper).findAll('label.label')) {
