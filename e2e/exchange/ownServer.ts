@@ -15,6 +15,8 @@ import { test as base } from '../fixtures'
 const { buildApp } = (await tsImport('../../server/app.ts', import.meta.url)) as typeof import('../../server/app')
 
 export const test = base.extend({
+  // Playwright reads a fixture's needs from its first parameter, which must be a pattern even when it needs none.
+  // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use) => {
     const app = await buildApp({
       settings: { sessionSecret: new Uint8Array(randomBytes(32)), publicOrigin: 'http://127.0.0.1', ...seededAccounts() },
