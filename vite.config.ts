@@ -83,7 +83,8 @@ export default defineConfig(({ mode }) => {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
     build: {
-      assetsInlineLimit: 0,
+      // The logo is drawn by the first screen: inline it rather than wait for one more request.
+      assetsInlineLimit: (file: string) => file.endsWith('/LOGO.svg'),
     },
     server: {
       // The dev server forwards the API to a stand-in server started beside it.
