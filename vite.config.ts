@@ -85,6 +85,8 @@ export default defineConfig(({ mode }) => {
     build: {
       // The logo is drawn by the first screen: inline it rather than wait for one more request.
       assetsInlineLimit: (file: string) => file.endsWith('/LOGO.svg'),
+      // The legacy bundle's transform is slow by nature; its timing report is noise in every build.
+      rolldownOptions: { checks: { pluginTimings: false } },
     },
     server: {
       // The dev server forwards the API to a stand-in server started beside it.
