@@ -62,7 +62,7 @@ const firstScreenPreload = (screen: string): Plugin => ({
   },
 })
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const phoneBuild = mode === 'production-native'
   return {
     // A phone shell may serve the app from a file address, so the phone build links its files relatively.
@@ -83,8 +83,8 @@ export default defineConfig(({ mode }) => {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
     build: {
-      // The logo is drawn by the first screen: inline it rather than wait for one more request.
-      assetsInlineLimit: (file: string) => file.endsWith('/LOGO.svg'),
+      // The logo is drawn by the first screen: the built app inlines it rather than wait for one more request.
+      assetsInlineLimit: (file: string) => command === 'build' && file.endsWith('/LOGO.svg'),
       // The legacy bundle's transform is slow by nature; its timing report is noise in every build.
       rolldownOptions: { checks: { pluginTimings: false } },
     },
