@@ -47,3 +47,13 @@ export async function copiedText(page: Page): Promise<string> {
   await page.waitForFunction(() => window.lastCopiedText !== undefined)
   return page.evaluate(() => window.lastCopiedText ?? '')
 }
+
+/** Makes every way of copying refuse, as a web view without clipboard permission does. */
+export async function refuseClipboard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')) },
+    })
+    document.execCommand = () => false
+  })
+}

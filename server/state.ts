@@ -16,6 +16,8 @@ import type {
 /** An authenticator set-up waiting for its first code: after registration, or a renewal after a lost code. */
 export interface PendingSetup extends SetupHandles {
   secret: string
+  /** The handles stop working then. */
+  expiresAt: Date
 }
 
 /** Reward figures of one coin, in the coin's unit. */

@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures'
-import { copiedText, recordClipboard } from '../clipboard'
+import { copiedText, recordClipboard, refuseClipboard } from '../clipboard'
 
 test('the demo account signs in from #/login?demo=1, sees its deposit address and copies it', async ({ page }) => {
   await recordClipboard(page)
@@ -17,4 +17,14 @@ test('the demo account signs in from #/login?demo=1, sees its deposit address an
   await expect(page.getByRole('button', { name: 'COPIED' })).toBeVisible()
   expect(await copiedText(page)).toBe(address)
   await expect(page.getByRole('button', { name: 'COPY' })).toBeVisible()
+})
+
+test('a clipboard that refuses shows COPY FAILED, never COPIED', async ({ signedInPage: page }) => {
+  await refuseClipboard(page)
+  await page.goto('/#/exchange/deposit')
+  await expect(page.locator('#address')).not.toBeEmpty()
+  await page.getByRole('button', { name: 'COPY' }).click()
+  await expect(page.getByRole('button', { name: 'COPY FAILED' })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'COPIED' })).toHaveCount(0)
+  await expect(page.getByRole('button', { name: 'COPY', exact: true })).toBeVisible()
 })

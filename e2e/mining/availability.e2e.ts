@@ -46,7 +46,7 @@ test.describe('coins and saving out of a member’s reach', () => {
       'Withdrawal and Exchange transactions are only available up from the \u200bBasic\u200b loyalty program \u200b(>100MVX)!\u200b',
     )
     await expect(page.locator('.showPopup-enter-active')).toHaveCount(0)
-    await page.screenshot({ path: `/tmp/mining-insufficient-${testInfo.project.name}.png` })
+    await page.screenshot({ path: testInfo.outputPath('mining-insufficient.png') })
     await popup.getByRole('button', { name: 'Close' }).click()
     await expect(popup).toHaveCount(0)
   })

@@ -50,7 +50,7 @@ test.describe('a coin screen', () => {
     await expect(page.locator('.page-enter-active, .next-enter-active, .prev-enter-active')).toHaveCount(0)
     // The rows slide open by script; the state badge's pulse is a style animation that never ends.
     await page.waitForFunction(() => document.getAnimations().every((animation) => animation instanceof CSSAnimation))
-    await page.screenshot({ path: `/tmp/mining-coin-${testInfo.project.name}.png`, fullPage: true })
+    await page.screenshot({ path: testInfo.outputPath('mining-coin.png'), fullPage: true })
     await day.click()
     await expect(hours).toHaveCount(0)
 

@@ -101,7 +101,7 @@ test.describe('the power settings screen', () => {
       expect(top!.x).toBeGreaterThan(reward!.x + reward!.width - 1)
     }
     await expect(page.locator('.page-enter-active, .next-enter-active, .prev-enter-active')).toHaveCount(0)
-    await page.screenshot({ path: `/tmp/mining-power-${testInfo.project.name}.png` })
+    await page.screenshot({ path: testInfo.outputPath('mining-power.png') })
   })
 
   test('follows a drag with the mouse and takes the excess back when it ends', async ({ signedInPage: page }, testInfo) => {

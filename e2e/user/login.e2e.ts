@@ -41,6 +41,14 @@ test('a signed-in member opening the login screen lands on the power screen', as
   await expect(page).toHaveURL(/#\/mining\/setup$/)
 })
 
+test('a verification link opened while signed in still confirms and shows the server\'s answer', async ({ signedInPage: page }) => {
+  const sent = page.waitForRequest('**/api/verifyEmail')
+  await page.goto('/#/login?verify=no-such-token')
+  expect((await sent).postData()).toBe('verify_token=no-such-token')
+  await expect(page.locator('.info')).toContainText('This link is not valid.')
+  await expect(page).toHaveURL(/#\/login$/)
+})
+
 test.describe('start-query keys', () => {
   test('send_verify asks for the verification e-mail and leaves the address', async ({ page }) => {
     await page.goto('/#/login?send_verify=true')
@@ -74,6 +82,30 @@ test.describe('start-query keys', () => {
     await expect(page).toHaveURL(/#\/login$/)
     expect(await page.locator('.info').innerHTML()).not.toMatch(/onerror|script/)
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
+  })
+
+  test('verify keeps only light formatting and web or mail links of the server\'s message', async ({ page }) => {
+    const message = [
+      '<style>form.box{display:none}</style>',
+      '<p><b>Thank</b> <i>you</i>, <span style="position:fixed;inset:0" class="popup">sign in</span> again.<br>',
+      '<a href="https://movra.example/help" target="_blank">Help</a> <a href="mailto:support@movra.example">Mail</a>',
+      ' <a href="javascript:alert(1)">Run</a> <a href="/elsewhere">Away</a></p>',
+      '<form action="https://evil.example/steal"><input name="code" placeholder="enter google authenticator code"><button>Login</button></form>',
+      '<img src="https://evil.example/pixel.png">',
+    ].join('')
+    await page.route('**/api/verifyEmail', (route) => route.fulfill({ json: { message } }))
+    await page.goto('/#/login?verify=token-1')
+    const info = page.locator('.info')
+    await expect(info.locator('b')).toHaveText('Thank')
+    expect(await info.evaluate((box) => box.innerHTML)).toBe(
+      '<p><b>Thank</b> <i>you</i>, <span>sign in</span> again.<br>' +
+        '<a href="https://movra.example/help" target="_blank">Help</a> <a href="mailto:support@movra.example">Mail</a>' +
+        ' <a>Run</a> <a>Away</a></p>Login',
+    )
+    // The screen's own form is the only one, and it shows.
+    await expect(page.locator('form')).toHaveCount(1)
+    await expect(page.getByPlaceholder('enter google authenticator code')).toHaveCount(1)
+    await expect(page.locator('form.box')).toBeVisible()
   })
 
   test('verify with an unknown token shows the stand-in\'s answer', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { URI } from 'otpauth'
 import { codeOf, expect, test } from '../fixtures'
 import { copiedText, recordClipboard } from '../clipboard'
+import { failedRequests } from './failedRequests'
 import { qrTextOf } from './qrPicture'
 
 test('a visitor registers as a company with an affiliate code, sets up the authenticator and signs in', async ({ page }) => {
@@ -92,4 +93,30 @@ test('a referral code kept from the start address shows read-only and is tested 
   await expect(affiliate).toHaveAttribute('readonly', '')
   await expect(affiliate).not.toHaveClass(/error/)
   await expect(page.getByText(/^\(\+\d+ GIFT Tokens\)$/)).not.toHaveText('(+50 GIFT Tokens)')
+})
+
+test('a registration whose request fails says so on the button and keeps the form', async ({ page }) => {
+  await page.goto('/#/register')
+  await page.getByLabel('Preferred Currency:').selectOption({ label: 'EUR' })
+  await page.getByPlaceholder('enter your first name').fill('Eva')
+  await page.getByPlaceholder('enter your last name').fill('Lindqvist')
+  await page.getByPlaceholder('enter your email address').fill(`eva-${Date.now()}@example.com`)
+  await page.getByLabel('Day:').selectOption('12')
+  await page.getByLabel('Month:').selectOption('5')
+  await page.getByLabel('Year:').selectOption('1990')
+  await page.getByPlaceholder('enter your cell phone number').fill('+46 70 555 01 02')
+  await page.getByPlaceholder('enter your street').fill('Sveavägen')
+  await page.getByPlaceholder('enter your building number').fill('4')
+  await page.getByPlaceholder('enter your city').fill('Stockholm')
+  await page.getByPlaceholder('enter your postal code').fill('11157')
+  await page.getByLabel('Country:').selectOption('Sweden')
+  await page.getByRole('checkbox', { name: /I have read and accepted/ }).check()
+  await page.getByRole('checkbox', { name: /I agree with the processing of my personal data/ }).check()
+
+  const [, fail] = failedRequests[1]
+  await page.route('**/api/register', fail)
+  await page.getByRole('button', { name: 'REGISTER' }).click()
+  await expect(page.getByRole('button', { name: 'Something went wrong' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/register$/)
+  await expect(page.getByPlaceholder('enter your first name')).toHaveValue('Eva')
 })

@@ -136,6 +136,41 @@ describe('a lost authenticator code', () => {
     expect((await server.post('/Login', { email: accounts.member.email, password: currentCode(secret, server.clock.now) })).json.result).toBe(true)
   })
 
+  it('keeps a set-up under way: a renewal request mails its handles again instead of replacing them', async () => {
+    const { json } = await server.post('/register', form(), null)
+    const handles = { h: json.h, h2: json.h2, h3: json.h3 }
+    const secret = (await server.post('/getAuthenticatorSetup', handles)).json.secret
+    expect((await server.post('/lostPassword', { email: 'jana@movra.example' })).json).toEqual({ result: true })
+    expect(Object.fromEntries(linkQuery(server.mails[1].text))).toEqual(handles)
+    expect((await server.post('/getAuthenticatorSetup', handles)).json).toMatchObject({ result: true, secret })
+    expect((await server.post('/verifyAuthenticator', { code: currentCode(String(secret), server.clock.now), ...handles })).json.result).toBe(true)
+  })
+
+  it('lets set-up handles expire after a day, and then mails new ones', async () => {
+    const { json } = await server.post('/register', form(), null)
+    const handles = { h: json.h, h2: json.h2, h3: json.h3 }
+    const secret = String((await server.post('/getAuthenticatorSetup', handles)).json.secret)
+    server.clock.now = new Date(server.clock.now.getTime() + 24 * 60 * 60 * 1000)
+    expect((await server.post('/getAuthenticatorSetup', handles)).json.result).toBe(false)
+    expect((await server.post('/verifyAuthenticator', { code: currentCode(secret, server.clock.now), ...handles })).json.result).toBe(false)
+
+    await server.post('/lostPassword', { email: 'jana@movra.example' })
+    const renewed = Object.fromEntries(linkQuery(server.mails[1].text))
+    expect(renewed).not.toEqual(handles)
+    expect((await server.post('/getAuthenticatorSetup', renewed)).json.result).toBe(true)
+  })
+
+  it('refuses a fourth request for one address within an hour, known or not, and no other address', async () => {
+    for (const email of [accounts.member.email, 'nobody@movra.example']) {
+      for (let i = 0; i < 3; i++) expect((await server.post('/lostPassword', { email })).json).toEqual({ result: true })
+      expect((await server.post('/lostPassword', { email: email.toUpperCase() })).json).toEqual({ result: false, error: 'too_many_requests' })
+    }
+    expect(server.mails).toHaveLength(3)
+    expect((await server.post('/lostPassword', { email: accounts.academy.email })).json).toEqual({ result: true })
+    server.clock.now = new Date(server.clock.now.getTime() + 60 * 60 * 1000 + 1000)
+    expect((await server.post('/lostPassword', { email: accounts.member.email })).json).toEqual({ result: true })
+  })
+
   it('leads the renewal link to the app\'s own address, whatever Host the request names', async () => {
     const payload = `email=${encodeURIComponent(accounts.member.email)}`
     const headers = { host: 'attacker.example', 'content-type': 'application/x-www-form-urlencoded' }

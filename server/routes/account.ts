@@ -13,12 +13,13 @@ import type {
 import { countries, nationalCurrencies } from '../catalogue'
 import type { ServerContext } from '../context'
 import { BadInput, type Fields, fieldsOf, optionalText, requiredText } from '../fields'
-import { applyCurrency, createMember, handlesOf, newDepositAddress, newSetup } from '../rules/accounts'
+import { applyCurrency, createMember, handlesOf, isLiveSetup, newDepositAddress, newSetup } from '../rules/accounts'
+import { createLostCodeLimit } from '../rules/attemptLimit'
 import { isEmail } from '../rules/patterns'
 import { DEMO_REFUSAL, refusal, success } from '../rules/status'
 import { otpauthUri } from '../rules/totp'
 import { formProblem, readFormTexts, toFormData } from '../rules/userForm'
-import type { Member } from '../state'
+import type { Member, PendingSetup } from '../state'
 import { checkMemberCode, load, memberOfRequest } from './operations'
 
 // The set-up screen leaves out a handle that its address lacks; that is a set-up that does not exist.
@@ -27,6 +28,16 @@ const readHandles = (fields: Fields): SetupHandles => ({
   h2: optionalText(fields, 'h2'),
   h3: optionalText(fields, 'h3'),
 })
+
+function renewalMail(context: ServerContext, member: Member, setup: PendingSetup): void {
+  const { h, h2, h3 } = setup
+  const query = new URLSearchParams({ h, h2, h3 }).toString()
+  context.sendMail({
+    to: member.user.email,
+    subject: 'Renew your authenticator code',
+    text: `Open this link to set up your authenticator app again: ${context.publicOrigin}/#/authenticator_setup?${query}`,
+  })
+}
 
 function verificationMail(context: ServerContext, member: Member): void {
   context.sendMail({
@@ -63,7 +74,7 @@ async function register(context: ServerContext, request: FastifyRequest): Promis
   const deposit = await newDepositAddress()
   if (context.state.byEmail(form.email)) return { status: refusal('This email address is already registered') }
   const referral = optionalText(fields, 'custom_referral') || optionalText(fields, 'referral')
-  const setup = newSetup()
+  const setup = newSetup(now)
   const member = createMember(context.state, toFormData(form), context.state.byAffiliateCode(referral), setup, deposit, now)
   verificationMail(context, member)
   return { status: success('Registration successful'), ...handlesOf(setup) }
@@ -71,6 +82,13 @@ async function register(context: ServerContext, request: FastifyRequest): Promis
 
 export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
   const { state } = context
+  const lostCodeLimit = createLostCodeLimit()
+
+  // The member whose set-up the handles name, while that set-up has not expired.
+  const memberOfSetup = (fields: Fields, now: Date): { member: Member; setup: PendingSetup } | undefined => {
+    const member = state.bySetupHandles(readHandles(fields))
+    return member && isLiveSetup(member.pendingSetup, now) ? { member, setup: member.pendingSetup } : undefined
+  }
 
   app.post('/register', (request) => register(context, request))
 
@@ -92,21 +110,23 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
   ))
 
   app.post('/getAuthenticatorSetup', async (request): Promise<AuthenticatorSetupAnswer> => {
-    const member = state.bySetupHandles(readHandles(fieldsOf(request.body)))
-    if (!member?.pendingSetup) return { result: false, qr_image: '', secret: '' }
-    const { secret } = member.pendingSetup
-    return { result: true, qr_image: await QRCode.toDataURL(otpauthUri(secret, member.user.email)), secret }
+    const found = memberOfSetup(fieldsOf(request.body), context.now())
+    if (!found) return { result: false, qr_image: '', secret: '' }
+    const { secret } = found.setup
+    return { result: true, qr_image: await QRCode.toDataURL(otpauthUri(secret, found.member.user.email)), secret }
   })
 
   // The first good code finishes the set-up: the secret becomes the member's and the handles stop working.
   app.post('/verifyAuthenticator', (request): AuthenticatorCheckAnswer => {
     const fields = fieldsOf(request.body)
     const code = optionalText(fields, 'code')
-    const member = state.bySetupHandles(readHandles(fields))
-    if (!member?.pendingSetup) return { result: false, verified: false }
-    const check = checkMemberCode(context, member, member.pendingSetup.secret, code, context.now())
+    const now = context.now()
+    const found = memberOfSetup(fields, now)
+    if (!found) return { result: false, verified: false }
+    const { member, setup } = found
+    const check = checkMemberCode(context, member, setup.secret, code, now)
     if (check !== 'valid') return { result: false, verified: member.emailVerified }
-    member.totpSecret = member.pendingSetup.secret
+    member.totpSecret = setup.secret
     member.pendingSetup = null
     return { result: true, verified: member.emailVerified }
   })
@@ -119,20 +139,20 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     return { message: '<b>Thank you.</b><br>Your e-mail address is confirmed. You can sign in now.' }
   })
 
-  // Any well-formed address is accepted, so the answer does not tell who has an account.
-  app.post('/lostPassword', (request): LostPasswordAnswer => {
+  // Any well-formed address is accepted, so the answer does not tell who has an account. Every request counts
+  // towards the address's limit, and a set-up already under way is mailed again rather than replaced, so a
+  // new member's set-up screen keeps working.
+  app.post('/lostPassword', (request): LostPasswordAnswer & { error?: 'too_many_requests' } => {
     const email = requiredText(fieldsOf(request.body), 'email')
     if (!isEmail(email)) return { result: false }
+    const now = context.now()
+    const key = email.toLowerCase()
+    if (lostCodeLimit.isBlocked(key, now)) return { result: false, error: 'too_many_requests' }
+    lostCodeLimit.fail(key, now)
     const member = state.byEmail(email)
     if (member && !member.isDemo) {
-      member.pendingSetup = newSetup()
-      const { h, h2, h3 } = member.pendingSetup
-      const query = new URLSearchParams({ h, h2, h3 }).toString()
-      context.sendMail({
-        to: member.user.email,
-        subject: 'Renew your authenticator code',
-        text: `Open this link to set up your authenticator app again: ${context.publicOrigin}/#/authenticator_setup?${query}`,
-      })
+      if (!isLiveSetup(member.pendingSetup, now)) member.pendingSetup = newSetup(now)
+      renewalMail(context, member, member.pendingSetup)
     }
     return { result: true }
   })

@@ -58,11 +58,14 @@ describe('sign-in', () => {
 })
 
 describe('the limit on failed sign-ins', () => {
-  const failOnce = (server: Awaited<ReturnType<typeof testApp>>, email: string) => server.post('/Login', { email, password: '000000' })
+  type Server = Awaited<ReturnType<typeof testApp>>
+  // A code that is wrong for the member now: a different one for each n.
+  const wrongCode = (server: Server, n: number) => String((Number(currentCode(member.totpSecret, server.clock.now)) + n) % 1_000_000).padStart(6, '0')
+  const failOnce = (server: Server, email: string, n: number) => server.post('/Login', { email, password: wrongCode(server, n) })
 
   it('blocks an e-mail after 5 failures in 15 minutes, and only that one', async () => {
     const server = await testApp()
-    for (let i = 0; i < 5; i++) expect((await failOnce(server, member.email)).json.error).toBe('invalid_login')
+    for (let i = 1; i <= 5; i++) expect((await failOnce(server, member.email, i)).json.error).toBe('invalid_login')
     const good = { email: member.email, password: currentCode(member.totpSecret, server.clock.now) }
     expect((await server.post('/Login', good)).json.error).toBe('too_many_login_attempts')
     expect((await server.post('/Login', { email: accounts.academy.email, password: currentCode(accounts.academy.totpSecret, server.clock.now) })).json.result).toBe(true)
@@ -71,11 +74,22 @@ describe('the limit on failed sign-ins', () => {
     expect((await server.post('/Login', { ...good, password: currentCode(member.totpSecret, server.clock.now) })).json.result).toBe(true)
   })
 
+  it('counts the same wrong code sent again once, and distinct wrong codes each', async () => {
+    const server = await testApp()
+    const good = () => ({ email: member.email, password: currentCode(member.totpSecret, server.clock.now) })
+    // The sign-in form sends one typed code up to three times: key release, Enter, a further character.
+    for (let i = 0; i < 12; i++) expect((await failOnce(server, member.email, 1 + (i % 4))).json.error).toBe('invalid_login')
+    expect((await server.post('/Login', good())).json.result).toBe(true)
+
+    for (let i = 0; i < 10; i++) await failOnce(server, member.email, 1 + (i % 5))
+    expect((await server.post('/Login', good())).json.error).toBe('too_many_login_attempts')
+  })
+
   it('starts counting afresh after a successful sign-in', async () => {
     const server = await testApp()
-    for (let i = 0; i < 4; i++) await failOnce(server, member.email)
+    for (let i = 1; i <= 4; i++) await failOnce(server, member.email, i)
     await server.login('member')
-    for (let i = 0; i < 4; i++) await failOnce(server, member.email)
+    for (let i = 5; i <= 8; i++) await failOnce(server, member.email, i)
     expect((await server.post('/Login', { email: member.email, password: currentCode(member.totpSecret, server.clock.now) })).json.result).toBe(true)
   })
 })

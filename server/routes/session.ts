@@ -34,7 +34,7 @@ function checkLogin(context: ServerContext, email: string, password: string, now
       ? member.password !== null && sameText(password, member.password)
       : member.totpSecret !== null && isValidCode(member.totpSecret, password, now))
   if (!member || !accepted) {
-    loginLimit.fail(key, now)
+    loginLimit.fail(key, now, password)
     return { error: 'invalid_login' }
   }
   loginLimit.reset(key)

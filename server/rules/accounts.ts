@@ -10,7 +10,19 @@ import { newTotpSecret } from './totp'
 
 const randomText = (bytes: number) => randomBytes(bytes).toString('base64url')
 
-export const newSetup = (): PendingSetup => ({ h: randomText(12), h2: randomText(12), h3: randomText(12), secret: newTotpSecret() })
+/** How long the handles of an authenticator set-up work: the registration's, and each renewal link's. */
+export const SETUP_LIFETIME_MS = 24 * 60 * 60 * 1000
+
+export const newSetup = (now: Date): PendingSetup => ({
+  h: randomText(12),
+  h2: randomText(12),
+  h3: randomText(12),
+  secret: newTotpSecret(),
+  expiresAt: new Date(now.getTime() + SETUP_LIFETIME_MS),
+})
+
+export const isLiveSetup = (setup: PendingSetup | null, now: Date): setup is PendingSetup =>
+  setup !== null && setup.expiresAt.getTime() > now.getTime()
 
 export const handlesOf = ({ h, h2, h3 }: PendingSetup): SetupHandles => ({ h, h2, h3 })
 

@@ -1,32 +1,49 @@
+import { createHash } from 'node:crypto'
+
 /** Counts failed attempts per account and blocks an account after too many in a time span. */
 export interface AttemptLimit {
   isBlocked(key: string, at: Date): boolean
-  fail(key: string, at: Date): void
+  /**
+   * Counts one failure. With the attempt itself (the code or password that was refused), a repeat of the
+   * same attempt within the span counts once: a form may send one typed code several times.
+   */
+  fail(key: string, at: Date, attempt?: string): void
   reset(key: string): void
+}
+
+interface Failure {
+  time: number
+  /** A digest, so the limit never holds what was typed. */
+  attempt?: string
 }
 
 // Keeps the memory bounded when someone tries many different accounts.
 const MAX_TRACKED_KEYS = 10_000
 
+const digest = (attempt: string) => createHash('sha256').update(attempt).digest('base64url')
+
 export function createAttemptLimit(maxFailures: number, spanMs: number): AttemptLimit {
-  const failures = new Map<string, number[]>()
+  const failures = new Map<string, Failure[]>()
 
   const recent = (key: string, at: Date) => {
     const since = at.getTime() - spanMs
-    const times = (failures.get(key) ?? []).filter((time) => time > since)
-    if (times.length > 0) failures.set(key, times)
+    const kept = (failures.get(key) ?? []).filter((failure) => failure.time > since)
+    if (kept.length > 0) failures.set(key, kept)
     else failures.delete(key)
-    return times
+    return kept
   }
 
   return {
     isBlocked: (key, at) => recent(key, at).length >= maxFailures,
-    fail(key, at) {
+    fail(key, at, attempt) {
+      const earlier = recent(key, at)
+      const attemptDigest = attempt === undefined ? undefined : digest(attempt)
+      if (attemptDigest !== undefined && earlier.some((failure) => failure.attempt === attemptDigest)) return
       if (!failures.has(key) && failures.size >= MAX_TRACKED_KEYS) {
         const oldest = failures.keys().next().value
         if (oldest !== undefined) failures.delete(oldest)
       }
-      failures.set(key, [...recent(key, at), at.getTime()])
+      failures.set(key, [...earlier, { time: at.getTime(), attempt: attemptDigest }])
     },
     reset: (key) => void failures.delete(key),
   }
@@ -36,3 +53,5 @@ export function createAttemptLimit(maxFailures: number, spanMs: number): Attempt
 export const createLoginLimit = () => createAttemptLimit(5, 15 * 60 * 1000)
 /** Authenticator codes typed into money orders and set-ups, per member. */
 export const createCodeLimit = () => createAttemptLimit(10, 15 * 60 * 1000)
+/** Renewal mails of a lost authenticator code: 3 per address in an hour. */
+export const createLostCodeLimit = () => createAttemptLimit(3, 60 * 60 * 1000)

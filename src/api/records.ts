@@ -285,7 +285,8 @@ export interface AutoWithdrawRequest {
   eth_address: string
   amount: Numeric
   ga_code: string
-  active: boolean
+  /** Left out while the record has no state yet: the server then keeps the one it holds. */
+  active?: boolean
 }
 
 /** The 32 fields of a registration or profile change, in the order they are sent. */

@@ -77,6 +77,23 @@ it.each<[member: boolean, token: boolean, check: Check, target: string, lands: s
   if (check === 'true') expect(localStorage.getItem('jwt')).toBe('renewed')
 })
 
+it.each<[token: boolean, check: Check]>([
+  [false, 'not asked'],
+  [true, 'true'],
+])('lets a member open a verification link, and the screen drop its key, but no later sign-in screen (token %s)', async (hasToken, check) => {
+  if (hasToken) localStorage.setItem('jwt', 'stored')
+  serverCheck(check)
+  const router = createAppRouter(createAppStore({ user: { user: hasToken ? {} : member } }), createMemoryHistory())
+  await router.push('/login?verify=tok-1')
+  expect(router.currentRoute.value.fullPath).toBe('/login?verify=tok-1')
+  await router.replace({ path: '/login', query: {} })
+  expect(router.currentRoute.value.fullPath).toBe('/login')
+  await router.push('/lost_authenticator_code?verify=tok-1')
+  expect(router.currentRoute.value.fullPath).toBe('/mining/setup')
+  await router.push('/login')
+  expect(router.currentRoute.value.fullPath).toBe('/mining/setup')
+})
+
 it('shows the login screen at /login as at /', async () => {
   const router = createAppRouter(createAppStore(), createMemoryHistory())
   await router.push('/login')

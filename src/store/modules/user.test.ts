@@ -99,26 +99,30 @@ describe('checkUserValidity', () => {
   })
 })
 
-it('logout removes the token and the member record and keeps every other record', async () => {
+it('logout removes the token and every record of the member, and keeps the lists and app records', async () => {
   localStorage.setItem('jwt', 'token')
   const kept = {
     version: { ios: '2.1.0' },
     countries: ['Austria'],
     natiCurrencies: [{ id: '1', unit: 'EUR' }],
-    userFormData: { first_name: 'Ann' },
-    academyStats: { academy_end_days: 3 },
-    autoWithdraw: { eth_address: '0x1' },
   }
   const store = createAppStore({
-    user: { user: member, ...kept },
-    coins: { coins: [{ id: 1 }] as never, liveDailyAproxReward: '1.00' },
+    user: { user: member, ...kept, userFormData: { first_name: 'Ann' }, academyStats: { academy_end_days: 3 }, autoWithdraw: { eth_address: '0x1' } },
+    coins: {
+      coins: [{ id: 1 }] as never,
+      liveDailyAproxReward: '1.00',
+      balance: { eth_balance: 2 } as never,
+      transactions: [{ id: 5 }] as never,
+      payouts: [{ id: 6 }] as never,
+    },
     affil: { affiliateMemberList: [{ id: 2 }] as never },
   })
   await store.dispatch('logout')
   expect(localStorage.getItem('jwt')).toBeNull()
-  expect(store.state.user).toEqual({ user: {}, ...kept })
+  expect(store.state.user).toEqual({ user: {}, ...kept, userFormData: {}, academyStats: {}, autoWithdraw: {} })
+  expect(store.getters.getAffiliateMemberList).toEqual([])
+  expect([store.getters.getBalance, store.getters.getTransactions, store.getters.getPayouts]).toEqual([{}, [], []])
   expect(store.getters.getCoins).toEqual([{ id: 1 }])
-  expect(store.getters.getAffiliateMemberList).toEqual([{ id: 2 }])
   expect(store.getters.getLiveDailyAproxReward).toBe('1.00')
 })
 

@@ -23,6 +23,8 @@ import type {
 import { DemoUser } from '@/utils/DemoUser'
 import { acceptedAnswer, listOf, presentAnswer, recordOf } from '../answers'
 import type { ModuleContext } from '../types'
+import type { affilMutations } from './affil'
+import type { coinsMutations } from './coins'
 
 export interface UserState {
   /** An empty record, or one without an `id` above 0, means nobody is signed in. */
@@ -140,9 +142,26 @@ function carriesSession(answer: { token?: unknown; user?: unknown }): answer is 
   return typeof answer.token === 'string' && answer.token !== '' && typeof answer.user === 'object' && answer.user !== null
 }
 
-function signOut(commit: Context['commit']): void {
+/** Signing out also reaches into the modules that hold a member's money records and affiliate members. */
+type SignOutContext = ModuleContext<
+  UserState,
+  typeof userMutations &
+    Pick<typeof affilMutations, 'setAffiliateMemberList'> &
+    Pick<typeof coinsMutations, 'setBalance' | 'setTransactions' | 'setPayouts'>
+>
+
+// Nothing of one member may stay for the next one on the same device: the registration form would
+// otherwise open with the last member's name and address.
+function signOut(commit: SignOutContext['commit']): void {
   removeTokenFromLocalStorage()
   commit('setUser', {})
+  commit('setUserFormData', {})
+  commit('setAcademyStats', {})
+  commit('setAutoWithdraw', {})
+  commit('setAffiliateMemberList', [])
+  commit('setBalance', {})
+  commit('setTransactions', [])
+  commit('setPayouts', [])
 }
 
 export const userActions = {
@@ -155,12 +174,12 @@ export const userActions = {
     return answer.user
   },
 
-  logout({ commit }: Context): void {
+  logout({ commit }: SignOutContext): void {
     signOut(commit)
   },
 
   /** Never rejects: ends true with a confirmed member, or false after signing out. */
-  async checkUserValidity({ commit }: Context): Promise<boolean> {
+  async checkUserValidity({ commit }: SignOutContext): Promise<boolean> {
     try {
       const answer = (await api.whoAmI()).data
       if (!answer?.result || !carriesSession(answer)) {

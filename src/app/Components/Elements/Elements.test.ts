@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { h, nextTick, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createRouter, createWebHashHistory } from 'vue-router'
 import { settings } from '@/config'
 import Logo from './Logo.vue'
 import SlideTransition from './SlideTransition.vue'
@@ -27,12 +28,18 @@ describe('Warning', () => {
 })
 
 describe('Logo', () => {
-  it('is a plain link to the start address with the picture and the claim', () => {
-    const wrapper = mount(Logo, { attrs: { template: 'small' } })
+  it('links to the app\'s start route within the app, with the picture and the claim', async () => {
+    const screen = { render: () => null }
+    const router = createRouter({ history: createWebHashHistory(), routes: [{ path: '/', component: screen }, { path: '/register', component: screen }] })
+    await router.push('/register')
+    const wrapper = mount(Logo, { global: { plugins: [router] }, attrs: { template: 'small' } })
     expect(wrapper.element.tagName).toBe('A')
-    expect(wrapper.attributes()).toMatchObject({ href: '/', component: 'logo', template: 'small' })
+    expect(wrapper.attributes()).toMatchObject({ href: '#/', component: 'logo', template: 'small' })
     expect(wrapper.get('img').attributes('src')).toMatch(/LOGO.*\.svg/)
     expect(wrapper.text()).toBe('Network mining & research')
+    await wrapper.trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/')
   })
 })
 

@@ -59,15 +59,25 @@ it('sends the demo login name as it is', async () => {
   expect(api.to('/lostPassword')[0].body).toEqual({ email: DemoUser.email })
 })
 
-it.each<[string, FakeAnswer]>([
-  ['a refusal', { result: false }],
-  ['an answer without result', {}],
-  ['a failed request', failure],
-])('shows "Invalid Email." 1000 ms after %s and keeps the form', async (_case, answer) => {
+it.each<[string, FakeAnswer, string]>([
+  ['a refusal', { result: false }, 'Invalid Email.'],
+  ['an answer without result', {}, 'Invalid Email.'],
+  ['a failed request', failure, 'Something went wrong'],
+])('%s shows "%s" after 1000 ms and keeps the form', async (_case, answer, text) => {
   const { wrapper, send, shown } = await open(answer)
   await send('ann@example.com')
   await vi.advanceTimersByTimeAsync(1000)
-  expect(shown()).toEqual(['Invalid Email.'])
+  expect(shown()).toEqual([text])
   expect(wrapper.find('button').isVisible()).toBe(true)
   expect(wrapper.find('button').classes()).not.toContain('load')
+})
+
+it('takes a failure text back when the address is checked or sent again', async () => {
+  const { send, shown } = await open(failure)
+  await send('ann@example.com')
+  await vi.advanceTimersByTimeAsync(1000)
+  await send('ann@')
+  expect(shown()).toEqual(['Invalid Email.'])
+  await send('ann@example.com')
+  expect(shown()).toEqual([])
 })

@@ -249,13 +249,20 @@ describe('registration', () => {
     expect(app.router.currentRoute.value.path).toBe('/register')
   })
 
-  it('brings the label back after a failed request', async () => {
-    const { acceptConsents, press, button } = await open({ record: person, answers: { '/register': failure } })
+  it.each<[string, FakeAnswer]>([
+    ['a failed request', failure],
+    ['an answer without status', { result: true }],
+  ])('shows "Something went wrong" for 3500 ms after %s and stays', async (_case, answer) => {
+    const { app, acceptConsents, press, button } = await open({ record: person, answers: { '/register': answer } })
     await acceptConsents()
     await press()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(button().text()).toBe('REGISTER')
+    expect(button().text()).toBe('Something went wrong')
+    expect(button().classes()).toContain('error')
     expect(button().classes()).not.toContain('load')
+    await vi.advanceTimersByTimeAsync(3500)
+    expect(button().text()).toBe('REGISTER')
+    expect(app.router.currentRoute.value.path).toBe('/register')
   })
 })
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
+import { fakeClipboard } from '@/test/fakeClipboard'
 import { withApp } from '@/test/withApp'
 import AuthenticatorSetup from './authenticatorSetup.vue'
 import { failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
@@ -29,20 +30,11 @@ async function open(answers: Record<string, FakeAnswer>, start = address) {
   return { wrapper, api, app, send }
 }
 
-const copied = vi.hoisted(() => ({ texts: [] as string[] }))
-// The clipboard writer as the screen sees it; happy-dom has no clipboard to check.
-vi.mock('@vueuse/core', async (original) => ({
-  ...(await original<typeof import('@vueuse/core')>()),
-  useClipboard: () => ({
-    copy: async (text: string) => {
-      copied.texts.push(text)
-    },
-  }),
-}))
+let clipboard: ReturnType<typeof fakeClipboard>
 
 beforeEach(() => {
   vi.useFakeTimers()
-  copied.texts = []
+  clipboard = fakeClipboard()
 })
 
 afterEach(() => {
@@ -88,12 +80,24 @@ describe('set-up', () => {
     expect(control().text()).toBe('Copy and enter code mannualy to app.')
     await control().trigger('click')
     await flushPromises()
-    expect(copied.texts).toEqual(['JBSWY3DPEHPK3PXP'])
+    expect(clipboard.texts).toEqual(['JBSWY3DPEHPK3PXP'])
     expect(control().text()).toBe('Code was copied.')
     expect(control().classes()).toContain('success')
     await vi.advanceTimersByTimeAsync(1000)
     await control().trigger('click')
     await vi.advanceTimersByTimeAsync(1500)
+    expect(control().text()).toBe('Copy and enter code mannualy to app.')
+  })
+
+  it('says the key could not be copied, never that it was, when the clipboard refuses', async () => {
+    clipboard.refuse = true
+    const { wrapper } = await open({ '/getAuthenticatorSetup': setup })
+    const control = () => wrapper.find('button.copy')
+    await control().trigger('click')
+    await flushPromises()
+    expect(control().text()).toBe('Code could not be copied.')
+    expect(control().classes()).toEqual(['copy', 'failed'])
+    await vi.advanceTimersByTimeAsync(2500)
     expect(control().text()).toBe('Copy and enter code mannualy to app.')
   })
 })
@@ -119,17 +123,26 @@ describe('code check', () => {
     expect(app.router.currentRoute.value.fullPath).toBe(target)
   })
 
-  it.each<[string, FakeAnswer]>([
-    ['a wrong code', { result: false }],
-    ['a failed request', failure],
-  ])('%s shows "Wrong Authenticator code." after 1000 ms', async (_case, answer) => {
+  it.each<[string, FakeAnswer, string]>([
+    ['a wrong code', { result: false }, 'Wrong Authenticator code.'],
+    ['an answer without result', {}, 'Wrong Authenticator code.'],
+    ['a failed request', failure, 'Something went wrong'],
+  ])('%s shows "%s" after 1000 ms', async (_case, answer, text) => {
     const { wrapper, api, send } = await open({ '/getAuthenticatorSetup': setup, '/verifyAuthenticator': answer })
     await send('')
     expect(api.to('/verifyAuthenticator')[0].body.code).toBe('')
     expect(wrapper.find('button[type="submit"]').classes()).toContain('load')
     expect(wrapper.find('.warn .show').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(wrapper.find('.warn .show').text()).toBe('Wrong Authenticator code.')
+    expect(wrapper.findAll('.warn .show').map((shown) => shown.text())).toEqual([text])
     expect(wrapper.find('button[type="submit"]').classes()).not.toContain('load')
+  })
+
+  it('clears a failure text when the code is sent again', async () => {
+    const { wrapper, send } = await open({ '/getAuthenticatorSetup': setup, '/verifyAuthenticator': failure })
+    await send('123456')
+    await vi.advanceTimersByTimeAsync(1000)
+    await send('123456')
+    expect(wrapper.find('.warn .show').exists()).toBe(false)
   })
 })

@@ -3,6 +3,7 @@ import { useRouter } from 'vue-router'
 import type { RegisterAnswer, RegisterRequest, StatusMessage, UserFormData } from '@/api/records'
 import { useStore } from '@/store'
 import { isValidEmail } from '@/utils/Helpers'
+import { isAnswerRecord, REQUEST_FAILED_TEXT } from './requestFailure'
 
 export type UserFormMode = 'register' | 'profile'
 
@@ -290,11 +291,23 @@ export function useRegistration(state: RegistrationState) {
     }, CLEAR_DELAY)
   }
 
-  function showAnswer(answer: RegisterAnswer | undefined) {
+  // A request that failed, or an answer without its status, is no refusal of the member's data: it says so.
+  function showFailure() {
+    state.message = { code: 'error', message: REQUEST_FAILED_TEXT }
     state.isLoading = false
-    state.message = answer?.status
-    // An answer without a status is taken as a refusal: nothing to show, no way on.
-    if (!answer?.status || answer.status.code === 'error') {
+    clearMessage()
+    clearErrors()
+  }
+
+  function showAnswer(answer: RegisterAnswer | null | undefined) {
+    const status = answer?.status
+    if (!isAnswerRecord(answer) || !isAnswerRecord(status)) {
+      showFailure()
+      return
+    }
+    state.isLoading = false
+    state.message = status
+    if (status.code === 'error') {
       clearMessage()
       clearErrors()
       return
@@ -305,13 +318,6 @@ export function useRegistration(state: RegistrationState) {
       clearMessage()
       clearErrors()
     }
-  }
-
-  function showFailure(failure: unknown) {
-    state.message = (failure as Partial<RegisterAnswer> | undefined)?.status
-    state.isLoading = false
-    clearMessage()
-    clearErrors()
   }
 
   function registration() {
@@ -326,7 +332,7 @@ export function useRegistration(state: RegistrationState) {
     state.isLoading = true
     store.dispatch('userRegister', registerFields(record(), state)).then(
       (answer: RegisterAnswer | undefined) => setTimeout(() => showAnswer(answer), ANSWER_DELAY),
-      (failure: unknown) => setTimeout(() => showFailure(failure), ANSWER_DELAY),
+      () => setTimeout(showFailure, ANSWER_DELAY),
     )
   }
 

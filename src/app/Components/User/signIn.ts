@@ -1,4 +1,5 @@
 import { isValidEmail } from '@/utils/Helpers'
+import { REQUEST_FAILED_TEXT } from './requestFailure'
 
 /** The sign-in form check: the demo login name passes as it is, anything else needs an e-mail address and a code. */
 export function validate(email: string, password: string, demoLogin: string): boolean {
@@ -16,7 +17,7 @@ const errorTexts: Record<string, string> = {
 /** The text shown for the server's `error` code of a refused sign-in. */
 export function getError(code: unknown): string {
   // Object.hasOwn is younger than the oldest web views the build serves.
-  return (typeof code === 'string' && Object.prototype.hasOwnProperty.call(errorTexts, code) && errorTexts[code]) || 'Something went wrong'
+  return (typeof code === 'string' && Object.prototype.hasOwnProperty.call(errorTexts, code) && errorTexts[code]) || REQUEST_FAILED_TEXT
 }
 
 /**

@@ -1,20 +1,11 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { User } from '@/api/records'
+import { fakeClipboard } from '@/test/fakeClipboard'
 import { withApp } from '@/test/withApp'
 import Deposit from './Deposit.vue'
 
-const copied = vi.hoisted(() => ({ texts: [] as string[], refuse: false }))
-// The clipboard writer as the screen sees it; happy-dom has no clipboard to check.
-vi.mock('@vueuse/core', async (original) => ({
-  ...(await original<typeof import('@vueuse/core')>()),
-  useClipboard: () => ({
-    copy: async (text: string) => {
-      copied.texts.push(text)
-      if (copied.refuse) throw new Error('denied')
-    },
-  }),
-}))
+let clipboard: ReturnType<typeof fakeClipboard>
 
 function open(user: Partial<User>) {
   return mount(Deposit, withApp({ state: { user: { user } } }))
@@ -22,10 +13,12 @@ function open(user: Partial<User>) {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  copied.texts = []
-  copied.refuse = false
+  clipboard = fakeClipboard()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 it('shows the address as plain text with its QR picture', () => {
   const wrapper = open({ id: 1, mvx_address: '0xAbC<b>1</b>', qr_code_url: '/qr/1.png' })
@@ -42,7 +35,7 @@ it('shows COPIED for 2500 ms after the first of two clicks', async () => {
   expect(button().text()).toBe('done COPY')
   await button().trigger('click')
   await flushPromises()
-  expect(copied.texts).toEqual(['0xabc'])
+  expect(clipboard.texts).toEqual(['0xabc'])
   expect(button().text()).toBe('done COPIED')
   expect(button().classes()).toContain('success')
   await vi.advanceTimersByTimeAsync(1000)
@@ -54,12 +47,23 @@ it('shows COPIED for 2500 ms after the first of two clicks', async () => {
   expect(button().classes()).not.toContain('success')
 })
 
-it('copies an empty text for a member without address and still says COPIED', async () => {
-  copied.refuse = true
+it('copies an empty text for a member without address', async () => {
   const wrapper = open({})
   expect(wrapper.find('#address').text()).toBe('')
   await wrapper.find('button.copy').trigger('click')
   await flushPromises()
-  expect(copied.texts).toEqual([''])
+  expect(clipboard.texts).toEqual([''])
   expect(wrapper.find('button.copy').text()).toBe('done COPIED')
+})
+
+it('says COPY FAILED, never COPIED, for 2500 ms when the clipboard refuses', async () => {
+  clipboard.refuse = true
+  const wrapper = open({ id: 1, mvx_address: '0xabc' })
+  const button = () => wrapper.find('button.copy')
+  await button().trigger('click')
+  await flushPromises()
+  expect(button().text()).toBe('done COPY FAILED')
+  expect(button().classes()).toEqual(['copy', 'failed'])
+  await vi.advanceTimersByTimeAsync(2500)
+  expect(button().text()).toBe('done COPY')
 })
