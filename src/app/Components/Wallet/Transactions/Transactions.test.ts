@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { User, WalletTransaction } from '@/api/records'
 import { config, settings } from '@/config'
-import { deferred, failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
+import { deferred, failure, fakeApi, type FakeAnswer, type SentRequest } from '@/test/fakeApi'
 import { withApp } from '@/test/withApp'
 import Transactions from './Transactions.vue'
 
@@ -107,7 +107,7 @@ describe('Transactions', () => {
 
   it('shows the newest answer after quick picks whose answers cross', async () => {
     const slow = deferred<unknown>()
-    const { wrapper, server } = await open(({ body }) =>
+    const { wrapper, server } = await open(({ body }: SentRequest) =>
       body.type === 'deposit' ? slow.promise : { transactions: [entry({ id: 9, name: 'Withdrawal', code: 'withdraw' })] },
     )
     await pick(wrapper, 0, 'Deposit')
@@ -166,8 +166,8 @@ describe('a transaction line', () => {
     [{ type: 'mvx', value: 100, mvx_bonus: '5', mvx: 105 }, '100 + 5 MVX'],
     [{ type: 'mvx', value: 100, mvx_bonus: '0', mvx: 100 }, '100 MVX'],
     [{ type: 'mvx', value: 100, mvx_bonus: undefined, mvx: 90 }, '90 MVX'],
-    [{ type: 'btc' as 'eth', value: 1 }, 'BTC'],
-  ])('shows the amount of %o as "%s"', async (fields, shown) => {
+    [{ type: 'btc', value: 1 }, 'BTC'],
+  ] as [Partial<WalletTransaction>, string][])('shows the amount of %o as "%s"', async (fields, shown) => {
     expect((await line(fields)).get('.amount').text()).toBe(shown)
   })
 
