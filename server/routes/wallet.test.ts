@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import type { Payout, WalletTransaction } from '../../src/api/records'
+import type { Balance, Payout, WalletTransaction } from '../../src/api/records'
 import { testApp, type TestApp } from '../testSupport'
 
 let server: TestApp
@@ -51,6 +51,25 @@ describe('transactions', () => {
   ])('come in the order %s', async (order, inOrder) => {
     const entries = await list({ order })
     expect(entries.slice(1).every((entry, i) => inOrder(entries[i], entry))).toBe(true)
+  })
+})
+
+describe('the tokens that run as computing power', () => {
+  const balanceOf = async (who: string) => (await server.post('/getStatus', undefined, who)).json.movra as Balance
+
+  it('of the second regular member follow each save, up to its own MVX', async () => {
+    const basic = await server.login('basic')
+    expect(await balanceOf(basic)).toMatchObject({ mvx_total_balance: 400, mvx_bonus_activated: 100, mvx_mining_balance: 250 })
+    expect((await server.post('/setComputingPower', { amount: 300 }, basic)).json.status).toMatchObject({ code: 'success' })
+    expect((await balanceOf(basic)).mvx_mining_balance).toBe(300)
+    expect((await server.post('/setComputingPower', { amount: 301 }, basic)).json.status).toMatchObject({ code: 'error' })
+  })
+
+  it('stay as they are for a member below 100 own MVX', async () => {
+    const starter = await server.login('starter')
+    const { json } = await server.post('/setComputingPower', { amount: 50 }, starter)
+    expect(json.status).toEqual({ code: 'error', message: 'Mining needs at least 100 own MVX' })
+    expect(await balanceOf(starter)).toMatchObject({ mvx_total_balance: 90, mvx_bonus_activated: 30, mvx_mining_balance: 60 })
   })
 })
 

@@ -84,7 +84,7 @@ describe('Transactions', () => {
     for (const [box, label] of picks) await pick(wrapper, box, label)
     expect(sentFilters(server)).toHaveLength(picks.length + 1)
     const [type, time, order] = sent
-    expect(sentFilters(server).at(-1)).toEqual([['type', type], ['time', time], ['order', order]])
+    expect(sentFilters(server)[picks.length]).toEqual([['type', type], ['time', time], ['order', order]])
     expect(exportLink(wrapper)).toBe(`${config.api}/getTransaction?bearer=token-1&type=${type}&time=${time}&order=${order}&format=csv`)
   })
 
