@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Balance, Payout, WalletTransaction } from '../../src/api/records'
+import { dayjs } from '../dates'
 import { testApp, type TestApp } from '../testSupport'
 
 let server: TestApp
@@ -41,6 +42,29 @@ describe('transactions', () => {
     const chosen = await list(filter)
     expect(chosen.length).toBeGreaterThan(0)
     expect(chosen).toEqual(all.filter(belongs))
+  })
+
+  it.each([
+    ['payout_crypto', ['payout']],
+    ['withdraw', ['withdraw', 'withdraw_eth', 'withdraw_fee', 'withdraw_mvx']],
+    ['exchange_buy', ['exchange_buy', 'exchange_buy_bonus', 'exchange_buy_charge']],
+    ['exchange_sell', ['exchange_sell', 'exchange_sell_fee']],
+    ['bonus', ['activate_academy', 'bonus_deactivated', 'bonus_deposit', 'expired_academy', 'gift_activation', 'gift_tokens_removed']],
+  ])('of the kind %s hold the codes %o', async (type, codes) => {
+    expect([...new Set((await list({ type })).map((entry) => entry.code))].sort()).toEqual(codes)
+  })
+
+  it.each([
+    ['week', 7],
+    ['month', 31],
+    ['quarter', 92],
+    ['year', 365],
+  ])('of the last %s go back at most %i days', async (time, days) => {
+    const now = dayjs(server.clock.now)
+    const ages = (await list({ time })).map((entry) => now.diff(dayjs(entry.added), 'day', true))
+    const older = (await list({})).filter((entry) => now.diff(dayjs(entry.added), 'day', true) > days)
+    expect(Math.max(...ages)).toBeLessThanOrEqual(days)
+    expect(older.length).toBeGreaterThan(0)
   })
 
   it.each([
