@@ -15,8 +15,8 @@ const isStatusAnswer = (response: Response) => response.url().endsWith('/api/get
 
 /** Checks the screen, or only the open popup: the screen behind its dimmed layer is not meant to be read. */
 async function expectAccessible(page: Page, part = '[component="Balance"]') {
-  // Mid-way through the page transition the screen is still faint.
-  await expect(page.locator('.page-enter-active, .next-enter-active, .prev-enter-active')).toHaveCount(0)
+  // Mid-way through the page or popup transition the screen is still faint.
+  await expect(page.locator('.page-enter-active, .next-enter-active, .prev-enter-active, .showPopup-enter-active')).toHaveCount(0)
   const { violations } = await new AxeBuilder({ page })
     .include(part)
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
