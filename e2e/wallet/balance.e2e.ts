@@ -60,6 +60,7 @@ test.describe('the balance screen', () => {
         .toBe(String(Math.trunc(balance.mvx_mining_balance)))
       await expect(exchangeField(page)).toHaveValue(String(total - Math.trunc(balance.mvx_mining_balance)))
 
+      await expect(exchangeField(page)).toHaveCSS('pointer-events', 'none')
       await miningField(page).fill('12.7')
       await expect(miningField(page)).toHaveValue('12')
       await expect(exchangeField(page)).toHaveValue(String(total - 12))
