@@ -1,10 +1,17 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import legacy from '@vitejs/plugin-legacy'
+
+/**
+ * Web views that pass the modern check (Chrome 105, Safari 16.4 and later) run the modern chunks and
+ * download no polyfill; older ones run the legacy bundle, written for these, with its compatibility layer.
+ */
+const legacyTargets = ['defaults', 'chrome >= 49', 'android >= 5', 'safari >= 10', 'ios_saf >= 10']
 
 // The phone shell serves cordova.js beside the app; a browser build has no such file.
-const phoneBridgeScript = (mode: string) => ({
+const phoneBridgeScript = (mode: string): Plugin => ({
   name: 'phone-bridge-script',
   transformIndexHtml: () =>
     mode === 'production-native'
@@ -12,28 +19,86 @@ const phoneBridgeScript = (mode: string) => ({
       : [],
 })
 
-export default defineConfig(({ mode }) => ({
-  // A phone shell may serve the app from a file address, so the phone build links its files relatively.
-  base: mode === 'production-native' ? './' : '/',
-  plugins: [vue(), phoneBridgeScript(mode)],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+// Chromium-based web views refuse `crossorigin` scripts and style sheets on a page from a file address.
+const noCrossOrigin = (): Plugin => ({
+  name: 'no-crossorigin',
+  enforce: 'post',
+  transformIndexHtml: { order: 'post', handler: (html) => html.replace(/\s+crossorigin(="[^"]*")?/g, '') },
+})
+
+/**
+ * The first screen's chunk, its imports and its style sheets load beside the entry, instead of one
+ * round trip after the entry has run and the router has asked for it.
+ */
+const firstScreenPreload = (screen: string): Plugin => ({
+  name: 'first-screen-preload',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, { bundle, chunk: entry }) {
+      if (!bundle || !entry) return []
+      const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
+      const first = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screen))
+      if (!first) throw new Error(`No chunk holds ${screen}`)
+      const files = new Set<string>()
+      const styles = new Set<string>()
+      const visit = (chunk: Rollup.OutputChunk) => {
+        if (chunk === entry || files.has(chunk.fileName)) return
+        files.add(chunk.fileName)
+        chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+        chunk.imports.forEach((name) => {
+          const imported = bundle[name]
+          if (imported?.type === 'chunk') visit(imported)
+        })
+      }
+      visit(first)
+      const link = (rel: string, file: string): HtmlTagDescriptor => ({
+        tag: 'link',
+        attrs: { rel, crossorigin: true, href: '/' + file },
+        injectTo: 'head',
+      })
+      return [...[...styles].map((file) => link('stylesheet', file)), ...[...files].map((file) => link('modulepreload', file))]
+    },
   },
-  build: {
-    // Older phone web views: keep the syntax they understand.
-    target: ['es2020', 'safari14', 'chrome87'],
-    assetsInlineLimit: 0,
-  },
-  server: {
-    // The dev server forwards the API to a stand-in server started beside it.
-    proxy: { '/api': process.env.API_PROXY_TARGET ?? 'http://127.0.0.1:8080' },
-  },
-  test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
-    reporters: ['default', 'json'],
-    outputFile: { json: 'test-results/unit.json' },
-    restoreMocks: true,
-    unstubGlobals: true,
-  },
-}))
+})
+
+export default defineConfig(({ command, mode }) => {
+  const phoneBuild = mode === 'production-native'
+  return {
+    // A phone shell may serve the app from a file address, so the phone build links its files relatively.
+    base: phoneBuild ? './' : '/',
+    plugins: [
+      vue(),
+      phoneBridgeScript(mode),
+      legacy({
+        targets: legacyTargets,
+        // The query reader is filled in whether or not the app's own code names it.
+        additionalLegacyPolyfills: ['core-js/modules/web.url-search-params.js'],
+        // A file address allows no module scripts: the phone build ships classic-script chunks only.
+        renderModernChunks: !phoneBuild,
+      }),
+      ...(phoneBuild ? [noCrossOrigin()] : [firstScreenPreload('src/app/Components/User/Login.vue')]),
+    ],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    build: {
+      // The logo is drawn by the first screen: the built app inlines it rather than wait for one more request.
+      assetsInlineLimit: (file: string) => command === 'build' && file.endsWith('/LOGO.svg'),
+      // The legacy bundle's transform is slow by nature; its timing report is noise in every build.
+      rolldownOptions: { checks: { pluginTimings: false } },
+    },
+    server: {
+      // The dev server forwards the API to a stand-in server started beside it.
+      proxy: { '/api': process.env.API_PROXY_TARGET ?? 'http://127.0.0.1:8080' },
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      reporters: ['default', 'json'],
+      outputFile: { json: 'test-results/unit.json' },
+      restoreMocks: true,
+      unstubGlobals: true,
+    },
+  }
+})

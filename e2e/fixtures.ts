@@ -17,6 +17,10 @@ export const accounts = {
   demo: { login: seeded.demo.login, password: seeded.demo.password, email: seeded.demo.fullEmail },
   member: { email: seeded.member.email, secret: seeded.member.totpSecret },
   academy: { email: seeded.academy.email, secret: seeded.academy.totpSecret },
+  /** A second regular member: only the balance screen's tests change its holdings. */
+  basic: { email: seeded.basic.email, secret: seeded.basic.totpSecret },
+  /** Below the Basic programme, with less than 100 own MVX. */
+  starter: { email: seeded.starter.email, secret: seeded.starter.totpSecret },
 }
 
 export type AccountName = keyof typeof accounts

@@ -15,11 +15,11 @@ import { sessionRoutes } from './routes/session'
 import { walletRoutes } from './routes/wallet'
 import { createCodeLimit, createLoginLimit } from './rules/attemptLimit'
 import { createSessions, DEFAULT_SESSION_SECONDS } from './rules/sessions'
-import type { ServerSettings } from './settings'
+import type { SeededAccounts, ServerSettings } from './settings'
 import { ServerState } from './state'
 
 export interface AppOptions {
-  settings: Pick<ServerSettings, 'sessionSecret' | 'publicOrigin' | 'demo' | 'member' | 'academy'>
+  settings: Pick<ServerSettings, 'sessionSecret' | 'publicOrigin'> & SeededAccounts
   /** Folder of the built web app; none serves the API alone. */
   staticDir?: string
   sessionSeconds?: number

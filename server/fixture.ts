@@ -1,6 +1,7 @@
 /**
  * The accounts the server starts with, their figures relative to the start time:
- * the demo account, a regular member and a member at the academy level.
+ * the demo account, a regular member and a member at the academy level; besides them a second regular
+ * member and one below the Basic programme.
  */
 import QRCode from 'qrcode'
 import { getAddress } from 'viem'
@@ -9,6 +10,7 @@ import type {
   AffiliateBlock,
   AffiliateMember,
   AutoWithdraw,
+  Balance,
   CoinStateWord,
   Payout,
   UserFormData,
@@ -19,10 +21,10 @@ import { dayjs, formatDateTime, formatMinute } from './dates'
 import { round, stateOf } from './memberRecords'
 import { wobble } from './noise'
 import { noCompany } from './rules/userForm'
-import type { ServerSettings } from './settings'
+import type { SeededAccounts } from './settings'
 import type { CoinFigures, Member } from './state'
 
-type Accounts = Pick<ServerSettings, 'demo' | 'member' | 'academy'>
+type Accounts = SeededAccounts
 
 interface Person {
   id: number
@@ -249,14 +251,24 @@ function affiliateMembers(now: Date): AffiliateMember[] {
   ]
 }
 
+interface Holdings {
+  balance: Balance
+  /** MVX on each coin, in coin-list order. */
+  amounts: number[]
+}
+
+const regularHoldings: Holdings = {
+  balance: { eth_balance: 2.4815, mvx_total_balance: 1250, mvx_bonus_activated: 150, mvx_bonus_balance: 50, mvx_mining_balance: 1000 },
+  amounts: [450, 300, 0, 0, 250],
+}
+
 /** A regular member's holdings: the demo account shows the same kind of figures. */
-async function regularMember(person: Person, now: Date): Promise<Member> {
-  const amounts = [450, 300, 0, 0, 250]
+async function regularMember(person: Person, now: Date, { balance, amounts }: Holdings = regularHoldings): Promise<Member> {
   const payouts = [1, 2, 3, 4].map((weeksAgo) => payoutFor(person.id, weeksAgo, amounts, weeksAgo === 2, now))
   return memberFrom(
     person,
     {
-      balance: { eth_balance: 2.4815, mvx_total_balance: 1250, mvx_bonus_activated: 150, mvx_bonus_balance: 50, mvx_mining_balance: 1000 },
+      balance: { ...balance },
       ...miningRecords(person.id, amounts, ['running', 'changing', 'stopped', 'na', 'running'], now),
       payouts,
       transactions: regularTransactions(person.id * 100, payouts, now),
@@ -360,7 +372,45 @@ export async function seedMembers(accounts: Accounts, now: Date): Promise<Member
   )
   academy.totpSecret = accounts.academy.totpSecret
 
-  return [demo, member, academy]
+  const basic = await regularMember(
+    {
+      id: 4,
+      email: accounts.basic.email,
+      first_name: 'Jonas',
+      last_name: 'Berg',
+      currencyId: '2',
+      mvxAddress: getAddress('0x8f3c2b1a0d9e8f7a6b5c4d3e2f1a0b9c8d7e6f5a'),
+      affil: { program_id: '2', program_name: 'BASIC', code: 'JB7Q3', link: '', ...leader },
+      form: personalForm([21, 11, 1985], { mobile: '+49 151 2345 6789', street: 'Bergstraße', building_number: '3', city: 'Munich', postal_code: '80331', country: 'Germany' }),
+    },
+    now,
+    {
+      balance: { eth_balance: 0.75, mvx_total_balance: 400, mvx_bonus_activated: 100, mvx_bonus_balance: 0, mvx_mining_balance: 250 },
+      amounts: [150, 100, 0, 0, 0],
+    },
+  )
+  basic.totpSecret = accounts.basic.totpSecret
+
+  const starter = await regularMember(
+    {
+      id: 5,
+      email: accounts.starter.email,
+      first_name: 'Lea',
+      last_name: 'Stern',
+      currencyId: '2',
+      mvxAddress: getAddress('0x2a4c6e8f0b1d3f5a7c9e0b2d4f6a8c0e1f3b5d7a'),
+      affil: { program_id: '1', program_name: 'NONE', code: 'LS9W4', link: '', ...leader },
+      form: personalForm([2, 4, 2001], { mobile: '+43 664 987 6543', street: 'Sterngasse', building_number: '8', city: 'Graz', postal_code: '8010', country: 'Austria' }),
+    },
+    now,
+    {
+      balance: { eth_balance: 0.2, mvx_total_balance: 90, mvx_bonus_activated: 30, mvx_bonus_balance: 20, mvx_mining_balance: 60 },
+      amounts: [60, 0, 0, 0, 0],
+    },
+  )
+  starter.totpSecret = accounts.starter.totpSecret
+
+  return [demo, member, academy, basic, starter]
 }
 
 /** The holdings of a member who has just registered: an academy start with the gift tokens of an affiliate code. */

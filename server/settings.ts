@@ -41,12 +41,18 @@ export interface ServerSettings {
   demo: DemoAccountSettings
   member: SeededMemberSettings
   academy: SeededMemberSettings
+  /** A second regular member, whose holdings only the balance screen's tests change. */
+  basic: SeededMemberSettings
+  /** A member below the Basic programme, with less than 100 own MVX. */
+  starter: SeededMemberSettings
 }
 
 const MIN_SECRET_LENGTH = 32
 
-/** The demo account and the two seeded members: shared with the e2e helpers, which sign in as them. */
-export function seededAccounts(env: Env = environment()): Pick<ServerSettings, 'demo' | 'member' | 'academy'> {
+export type SeededAccounts = Pick<ServerSettings, 'demo' | 'member' | 'academy' | 'basic' | 'starter'>
+
+/** The demo account and the seeded members: shared with the e2e helpers, which sign in as them. */
+export function seededAccounts(env: Env = environment()): SeededAccounts {
   return {
     demo: {
       login: env.VITE_DEMO_LOGIN ?? sharedDefaults.VITE_DEMO_LOGIN,
@@ -60,6 +66,14 @@ export function seededAccounts(env: Env = environment()): Pick<ServerSettings, '
     academy: {
       email: env.SEED_ACADEMY_EMAIL ?? 'academy@movra.example',
       totpSecret: env.SEED_ACADEMY_TOTP_SECRET ?? 'KRSXG5CTMVRXEZLUMOVRAACADEMY3EFG',
+    },
+    basic: {
+      email: env.SEED_BASIC_EMAIL ?? 'basic@movra.example',
+      totpSecret: env.SEED_BASIC_TOTP_SECRET ?? 'MFRGGZDFMZTWQ2LKMOVRABASIC4HIJKL',
+    },
+    starter: {
+      email: env.SEED_STARTER_EMAIL ?? 'starter@movra.example',
+      totpSecret: env.SEED_STARTER_TOTP_SECRET ?? 'ONUGC3TUMVZHGMOVRASTARTER5LMNOPQ',
     },
   }
 }

@@ -17,7 +17,7 @@ export interface TestApp {
   mails: Mail[]
   /** Posts form fields (encoded as the app encodes them), a raw body, or nothing. */
   post(path: string, body?: Record<string, unknown> | string | Buffer, token?: string | null, contentType?: string): Promise<{ status: number; json: Record<string, unknown> }>
-  login(who: 'member' | 'academy' | 'demo'): Promise<string>
+  login(who: keyof typeof accounts): Promise<string>
 }
 
 export interface TestAppOptions {

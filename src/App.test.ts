@@ -126,8 +126,13 @@ describe('creation', () => {
 })
 
 describe('the QR scanner overlay', () => {
-  it('is wired to the store, and the phone preview clears the page', async () => {
+  it('is not there before the scanner is first switched on, then stays wired to the store', async () => {
     const { wrapper, store, dispatched } = await mountApp()
+    expect(wrapper.findComponent({ name: 'QrCodeScanner' }).exists()).toBe(false)
+    store.commit('setQrScannerActive', true)
+    await flushPromises()
+    store.commit('setQrScannerActive', false)
+    await flushPromises()
     const commit = vi.spyOn(store, 'commit')
     const overlay = wrapper.findComponent({ name: 'QrCodeScanner' })
     expect(overlay.props()).toMatchObject({ active: false, stopOnDecode: true, mobile: false, scannable: store.getters.getCameraAvailable })
@@ -143,5 +148,17 @@ describe('the QR scanner overlay', () => {
     overlay.vm.$emit('nativeActiveChanged', false)
     await flushPromises()
     expect(wrapper.classes()).not.toContain('qrScannerActive')
+  })
+})
+
+describe('the version warning', () => {
+  it.each([
+    ['is left out without a phone bridge', undefined, false],
+    ['is there under a phone bridge', { platformId: 'android' }, true],
+  ])('%s', async (_case, bridge, present) => {
+    window.cordova = bridge
+    const { wrapper } = await mountApp()
+    expect(wrapper.findComponent({ name: 'appVersionWarning' }).exists()).toBe(present)
+    delete window.cordova
   })
 })

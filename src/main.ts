@@ -12,9 +12,10 @@ import CrashReportClient from '@/features/crashreports/CrashReportClient'
 import { installAnalytics } from '@/features/analytics/Analytics'
 import App from './App.vue'
 
-// Older web views get their missing features from the build target; touch gestures,
-// asynchronous computed values and cookies are left out: no screen uses them. The date
-// library loads with the screens that show dates.
+// Older web views that lack standard features get the compatibility layer (with the URL query
+// reader) from the build's legacy bundle, which only they download. Touch gestures, asynchronous
+// computed values and cookies are left out: no screen uses them. The date library loads with the
+// screens that show dates.
 
 // Before the router exists: its history reads the address once, so a captured referral
 // opens the registration screen first.

@@ -1,48 +1,28 @@
 import type { Page } from '@playwright/test'
 import type { SettingsRecord } from '../../src/api/records'
-import { excessOf, lowerChangedBar, lowerOtherBars } from '../../src/app/Components/Mining/Settings/powerSplit'
 import { expect, test } from '../fixtures'
+import { banner, column, fixSplit, openManualInput, openPowerScreen as openScreen, saveButton, screenBanner, shownBars } from './powerScreen'
 
-// Columns show the coins at positions 0, 1, 2 and 4; position 3 has no column and holds 0 MVX.
-const shownPositions = [0, 1, 2, 4]
+// Columns show the coins at positions 0, 1, 2 and 4; position 3 has no column.
 const sections = ['getCoinsDev', 'getSettings', 'getStatus', 'getRewards'] as const
 
-const column = (page: Page, index: number) => page.locator('[component="SettingItem"]').nth(index)
-const screenBanner = (page: Page) => page.locator('[component="Settings"] [component="RewardBanner"] .value')
-const banner = (page: Page, position: 'top' | 'bottom') => page.locator(`[component="SettingBanner"].${position}`)
-
-async function shownBars(page: Page): Promise<number[]> {
-  return (await page.locator('[component="SettingItem"] .slider-tooltip').allTextContents()).map(Number)
-}
-
-/** The full split as the screen holds it, the hidden bar included. */
+/** The full split as the screen holds it, the hidden bar (which holds 0 in the member's split) included. */
 async function split(page: Page): Promise<number[]> {
   const [first, second, third, fifth] = await shownBars(page)
   return [first, second, third, 0, fifth]
 }
 
+const shownPositions = [0, 1, 2, 4]
 const shown = (bars: number[]) => shownPositions.map((position) => bars[position])
 const sum = (bars: number[]) => bars.reduce((a, b) => a + b, 0)
 
 /** Opens the power screen and waits for the member's split; gives the token total the screen loaded. */
 async function openPowerScreen(page: Page): Promise<number> {
-  // The columns ignore the slider for 500 ms after they are shown: the test moves the clock past it.
-  await page.clock.install()
   const settings = page.waitForResponse((response) => response.url().endsWith('/api/getSettings'))
-  await page.goto('/#/mining')
-  await expect(page).toHaveURL(/#\/mining\/setup$/)
+  await openScreen(page)
   const total = Number(((await (await settings).json()) as SettingsRecord).movra?.total)
-  await expect(page.locator('[component="Settings"]')).not.toHaveAttribute('load')
   await expect.poll(async () => sum(await shownBars(page))).toBeGreaterThan(0)
-  await page.clock.fastForward(600)
   return total
-}
-
-async function openManualInput(page: Page, index: number) {
-  const sliderColumn = column(page, index).locator('.slider-column')
-  // Two taps some milliseconds apart (a double click with its presses held 20 ms).
-  await sliderColumn.dblclick({ position: { x: 4, y: 30 }, delay: 20 })
-  await expect(column(page, index).locator('.manual-input input')).toBeFocused()
 }
 
 test.describe('the power settings screen', () => {
@@ -105,9 +85,11 @@ test.describe('the power settings screen', () => {
   })
 
   test('follows a drag with the mouse and takes the excess back when it ends', async ({ signedInPage: page }, testInfo) => {
-    const total = await openPowerScreen(page)
-    const loaded = await split(page)
-    const handle = column(page, 0).locator('.slider-handle')
+    // A total of 100 with 10 MVX to spare.
+    await fixSplit(page, [40, 30, 20, 0, 0], 100)
+    await openScreen(page)
+    await expect.poll(() => shownBars(page)).toEqual([40, 30, 20, 0])
+    const handle = column(page, 1).locator('.slider-handle')
     const box = (await handle.boundingBox())!
     const x = box.x + box.width / 2
     let y = box.y + box.height / 2
@@ -124,32 +106,25 @@ test.describe('the power settings screen', () => {
         )
       }
     }
-    // Past the top: the bar holds the whole total while the drag lasts.
-    const track = (await column(page, 0).locator('.slider-column').boundingBox())!
+    // Past the top: the bar holds the whole total while the drag lasts, and gives back the 90 above it at the end.
+    const track = (await column(page, 1).locator('.slider-column').boundingBox())!
     await page.mouse.move(x, track.y - 40, { steps: 4 })
-    await expect(column(page, 0).locator('.slider-tooltip')).toHaveText(String(total))
+    await expect(column(page, 1).locator('.bar-value')).toHaveText('100')
     await page.mouse.up()
-
-    const during = [...loaded]
-    during[0] = total
-    const expected = lowerChangedBar(during, 0, excessOf(total - sum(during)))
-    await expect.poll(() => shownBars(page)).toEqual(shown(expected))
-    await expect(banner(page, testInfo.project.name === 'phone' ? 'bottom' : 'top').getByRole('button', { name: 'SAVE' })).toBeEnabled()
+    await expect.poll(() => shownBars(page)).toEqual([40, 40, 20, 0])
+    await expect(saveButton(page)).toBeEnabled()
   })
 
   test('takes a typed value from the other bars, one keystroke at a time', async ({ signedInPage: page }) => {
-    const total = await openPowerScreen(page)
-    let expected = await split(page)
-    await openManualInput(page, 2)
-    for (const text of ['1', '10', '100']) {
-      expected = [...expected]
-      expected[2] = Math.min(Number(text), total)
-      expected = lowerOtherBars(expected, 2, excessOf(total - sum(expected)))
-    }
-    await column(page, 2).locator('.manual-input input').pressSequentially('100')
-    await expect.poll(() => shownBars(page)).toEqual(shown(expected))
-    await column(page, 2).getByRole('button', { name: 'Done' }).click()
-    await expect(column(page, 2).locator('.manual-input')).toBeHidden()
+    await fixSplit(page, [40, 30, 20, 0, 10], 100)
+    await openScreen(page)
+    await expect.poll(() => shownBars(page)).toEqual([40, 30, 20, 10])
+    await openManualInput(page, 0)
+    // 5 fits beside the others; 55 is 15 too many, which the others give up one MVX at a time.
+    await column(page, 0).locator('.manual-input input').pressSequentially('55')
+    await expect.poll(() => shownBars(page)).toEqual([55, 25, 15, 5])
+    await column(page, 0).getByRole('button', { name: 'Done' }).click()
+    await expect(column(page, 0).locator('.manual-input')).toBeHidden()
   })
 
   test.describe('on a touch screen', () => {
@@ -193,7 +168,7 @@ test.describe('the power settings screen', () => {
     try {
       await openManualInput(page, 1)
       await column(page, 1).locator('.manual-input input').fill('250')
-      const save = banner(page, 'top').getByRole('button', { name: 'SAVE' })
+      const save = saveButton(page)
       const request = page.waitForRequest((sent) => sent.url().endsWith('/api/setSettings'))
       await save.click()
       const body = new URLSearchParams((await request).postData() ?? '')

@@ -72,6 +72,13 @@ describe('withdrawals', () => {
     expect((await balance()).eth_balance).toBe(1.9765)
   })
 
+  it.each([
+    ['all lower', ADDRESS.toLowerCase()],
+    ['all upper, as EIP-55 allows', `0x${ADDRESS.slice(2).toUpperCase()}`],
+  ])('takes an address written %s', async (_case, address) => {
+    expect((await server.post('/setWithdraw', order({ eth_address: address }), token)).json.result).toBe(true)
+  })
+
   it('takes whole own MVX', async () => {
     expect((await server.post('/setWithdraw', order({ currency: 'MVX', amount: 100 }), token)).json.result).toBe(true)
     expect((await balance()).mvx_total_balance).toBe(1150)

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
-import type { Payout, WalletTransaction } from '../../src/api/records'
+import type { Balance, Payout, WalletTransaction } from '../../src/api/records'
+import { dayjs } from '../dates'
 import { testApp, type TestApp } from '../testSupport'
 
 let server: TestApp
@@ -44,6 +45,29 @@ describe('transactions', () => {
   })
 
   it.each([
+    ['payout_crypto', ['payout']],
+    ['withdraw', ['withdraw', 'withdraw_eth', 'withdraw_fee', 'withdraw_mvx']],
+    ['exchange_buy', ['exchange_buy', 'exchange_buy_bonus', 'exchange_buy_charge']],
+    ['exchange_sell', ['exchange_sell', 'exchange_sell_fee']],
+    ['bonus', ['activate_academy', 'bonus_deactivated', 'bonus_deposit', 'expired_academy', 'gift_activation', 'gift_tokens_removed']],
+  ])('of the kind %s hold the codes %o', async (type, codes) => {
+    expect([...new Set((await list({ type })).map((entry) => entry.code))].sort()).toEqual(codes)
+  })
+
+  it.each([
+    ['week', 7],
+    ['month', 31],
+    ['quarter', 92],
+    ['year', 365],
+  ])('of the last %s go back at most %i days', async (time, days) => {
+    const now = dayjs(server.clock.now)
+    const ages = (await list({ time })).map((entry) => now.diff(dayjs(entry.added), 'day', true))
+    const older = (await list({})).filter((entry) => now.diff(dayjs(entry.added), 'day', true) > days)
+    expect(Math.max(...ages)).toBeLessThanOrEqual(days)
+    expect(older.length).toBeGreaterThan(0)
+  })
+
+  it.each([
     ['date_asc', (a: WalletTransaction, b: WalletTransaction) => a.added <= b.added],
     ['date_desc', (a: WalletTransaction, b: WalletTransaction) => a.added >= b.added],
     ['price_asc', (a: WalletTransaction, b: WalletTransaction) => Number(a.value) <= Number(b.value)],
@@ -51,6 +75,25 @@ describe('transactions', () => {
   ])('come in the order %s', async (order, inOrder) => {
     const entries = await list({ order })
     expect(entries.slice(1).every((entry, i) => inOrder(entries[i], entry))).toBe(true)
+  })
+})
+
+describe('the tokens that run as computing power', () => {
+  const balanceOf = async (who: string) => (await server.post('/getStatus', undefined, who)).json.movra as Balance
+
+  it('of the second regular member follow each save, up to its own MVX', async () => {
+    const basic = await server.login('basic')
+    expect(await balanceOf(basic)).toMatchObject({ mvx_total_balance: 400, mvx_bonus_activated: 100, mvx_mining_balance: 250 })
+    expect((await server.post('/setComputingPower', { amount: 300 }, basic)).json.status).toMatchObject({ code: 'success' })
+    expect((await balanceOf(basic)).mvx_mining_balance).toBe(300)
+    expect((await server.post('/setComputingPower', { amount: 301 }, basic)).json.status).toMatchObject({ code: 'error' })
+  })
+
+  it('stay as they are for a member below 100 own MVX', async () => {
+    const starter = await server.login('starter')
+    const { json } = await server.post('/setComputingPower', { amount: 50 }, starter)
+    expect(json.status).toEqual({ code: 'error', message: 'Mining needs at least 100 own MVX' })
+    expect(await balanceOf(starter)).toMatchObject({ mvx_total_balance: 90, mvx_bonus_activated: 30, mvx_mining_balance: 60 })
   })
 })
 

@@ -5,10 +5,10 @@ import type {
   CoinAmount,
   CoinsAnswer,
   PayoutsAnswer,
-  ResultAnswer,
   RewardsAnswer,
   RewardsSummaryAnswer,
   RewardsSummaryQuery,
+  SaveSplitAnswer,
   SettingsAnswer,
   StatesAnswer,
   StatusAnswer,
@@ -24,7 +24,7 @@ export const getPayout = (id: number) => post<unknown>('/getPayout', { id }, mem
 export const getStates = () => post<StatesAnswer>('/getStatus', undefined, member)
 export const getSettings = () => post<SettingsAnswer>('/getSettings', undefined, member)
 /** The split in coin-list order, each entry's currency being its list position plus one. */
-export const sendSettings = (parameter: CoinAmount[]) => post<ResultAnswer>('/setSettings', { parameter }, member)
+export const sendSettings = (parameter: CoinAmount[]) => post<SaveSplitAnswer>('/setSettings', { parameter }, member)
 export const getRewards = () => post<RewardsAnswer>('/getRewards', undefined, member)
 export const getRewardsSummaryByDay = ({ currency_id, year, week, limit = 7 }: RewardsSummaryQuery) =>
   post<RewardsSummaryAnswer>('/getRewardTotalDay', { currency_id, year, week, limit }, member)

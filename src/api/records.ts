@@ -285,7 +285,8 @@ export interface AutoWithdrawRequest {
   eth_address: string
   amount: Numeric
   ga_code: string
-  active: boolean
+  /** Left out while the record has no state yet: the server then keeps the one it holds. */
+  active?: boolean
 }
 
 /** The 32 fields of a registration or profile change, in the order they are sent. */
@@ -331,6 +332,10 @@ export interface ResultAnswer {
 }
 export interface StatusAnswer {
   status: StatusMessage
+}
+/** The answer to a saved power split: a refusal carries `result` false and a status with code "error". */
+export interface SaveSplitAnswer extends Partial<ResultAnswer>, Partial<StatusAnswer> {
+  active_from?: DateTime
 }
 export interface CoinsAnswer extends ResultAnswer {
   coins: Coin[]

@@ -17,6 +17,7 @@ describe('computeDailyAproxReward', () => {
     ['a tie, to the larger', [0.125], '0.13'],
     ['a sum stored just below a tie', [1.005], '1.00'],
     ['a record whose estimate came as a text', [1, { rewardAproxDaily: '0.5' } as unknown as CoinReward], '1.50'],
+    ['a record without its estimate', [1, { id_currency: 2 } as unknown as CoinReward], '1.00'],
   ])('of %s gives %s', (_case, rewards, text) => {
     expect(computeDailyAproxReward(rewards)).toBe(text)
   })

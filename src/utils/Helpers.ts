@@ -8,8 +8,8 @@ export function computeDailyAproxReward(rewards: ReadonlyArray<number | CoinRewa
   let sum = 0
   for (const entry of rewards) {
     if (typeof entry === 'number') sum += entry
-    // A figure that arrives as a text is added as a number, not joined to the sum.
-    else if (entry) sum += Number(entry.rewardAproxDaily)
+    // A figure that arrives as a text is added as a number, not joined to the sum; a missing one adds 0.
+    else if (entry) sum += Number(entry.rewardAproxDaily) || 0
   }
   // toFixed rounds the stored double itself to the nearest hundredth, the larger one on a tie.
   return sum.toFixed(2)

@@ -204,11 +204,12 @@ describe('orders', () => {
     expect(api.setComputingPower).toHaveBeenCalledWith(500)
   })
 
-  it('sendSettings resolves with nothing and rejects with a failure', async () => {
+  it('sendSettings resolves with the answer, a refusal too, and rejects with a failure', async () => {
     const store = createAppStore()
     const split = [{ currency_id: 1, amounth: 40 }]
-    vi.mocked(api.sendSettings).mockResolvedValueOnce(answered({ result: false }))
-    await expect(store.dispatch('sendSettings', split)).resolves.toBeUndefined()
+    const refusal = { result: false, status: { code: 'error' as const, message: 'Too much' } }
+    vi.mocked(api.sendSettings).mockResolvedValueOnce(answered(refusal))
+    await expect(store.dispatch('sendSettings', split)).resolves.toEqual(refusal)
     expect(api.sendSettings).toHaveBeenCalledWith(split)
     const failure = failed()
     vi.mocked(api.sendSettings).mockRejectedValueOnce(failure)

@@ -7,6 +7,7 @@ import type {
   CoinState,
   Payout,
   RewardWeekSummary,
+  SaveSplitAnswer,
   SettingsRecord,
   StatusAnswer,
   TransactionFilter,
@@ -189,8 +190,9 @@ export function createCoinsActions() {
       return (await api.setComputingPower(amount)).data
     },
 
-    async sendSettings(_context: Context, settings: CoinAmount[]): Promise<void> {
-      await api.sendSettings(settings)
+    // The answer goes to the power screen, which tells a refused split from a saved one.
+    async sendSettings(_context: Context, settings: CoinAmount[]): Promise<SaveSplitAnswer | undefined> {
+      return (await api.sendSettings(settings)).data
     },
   }
 }

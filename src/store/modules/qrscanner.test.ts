@@ -84,6 +84,23 @@ describe('switching on', () => {
     expect(store.getters.getQrScannerActive).toBe(true)
   })
 
+  it('a switch-off while the probe is pending wins: the probe ends and the scanner stays off', async () => {
+    let grant: (stream: MediaStream) => void = () => undefined
+    stubCamera(() => new Promise((resolve) => (grant = resolve)))
+    const store = createAppStore()
+    store.commit('setQrScannerActive', true)
+    store.commit('setQrScannerActive', false)
+    grant({ getTracks: () => [] } as unknown as MediaStream)
+    await flushPromises()
+    expect(store.getters.getQrScannerActive).toBe(false)
+    expect(store.getters.getCameraAvailable).toBe(true)
+    // A later switch-on still opens it.
+    store.commit('setQrScannerActive', true)
+    grant({ getTracks: () => [] } as unknown as MediaStream)
+    await flushPromises()
+    expect(store.getters.getQrScannerActive).toBe(true)
+  })
+
   it('with the phone scanner present it asks for no stream', async () => {
     const getUserMedia = stubCamera(() => Promise.reject(new Error('not asked')))
     window.cordova = { platformId: 'android' }

@@ -81,15 +81,20 @@ export const qrscannerGetters = {
   getCameraAvailable: (state: QrScannerState) => state.cameraAvailable,
 }
 
+/** The latest switch of each store's scanner: a probe that finishes after a later switch opens nothing. */
+const latestSwitch = new WeakMap<QrScannerState, object>()
+
 export const qrscannerMutations = {
   setQrScannerActive(state: QrScannerState, active: boolean) {
+    const thisSwitch = {}
+    latestSwitch.set(state, thisSwitch)
     if (active !== true) {
       state.active = active
       return
     }
     void isCameraStreamable().then((streamable) => {
       state.cameraAvailable = streamable
-      state.active = true
+      if (latestSwitch.get(state) === thisSwitch) state.active = true
     })
   },
   addQrScannerObserver(state: QrScannerState, observer: QrScannerObserver) {

@@ -223,6 +223,12 @@ describe('with the in-page camera stream', () => {
     expect(wrapper.log).toEqual([['activeChanged', false], ['decode', '0xdef']])
   })
 
+  it('mounted while already asked to run, it opens at once', async () => {
+    const wrapper = mount(QrCodeScanner, { props: { active: true, stopOnDecode: true } })
+    await flushPromises()
+    expect(wrapper.find('[component="QrCodeScanner"] .web-scanner').exists()).toBe(true)
+  })
+
   it('the phone look has the camera switch, which picks the front camera', async () => {
     const wrapper = await started({ nativeScanner: false, mobile: true })
     expect(wrapper.get('[component="QrCodeScanner"]').attributes()).toHaveProperty('mobile')

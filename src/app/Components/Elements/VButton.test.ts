@@ -64,10 +64,18 @@ describe('clicks', () => {
     expect(wrapper.emitted('click')?.[0]?.[0]).toBeInstanceOf(MouseEvent)
   })
 
-  it('a disabled button emits nothing and shows no notice, also for the demo account', async () => {
-    const wrapper = mountButton({ disabled: true }, { demo: true })
-    await wrapper.get('button').trigger('click')
-    expect(wrapper.emitted('click')).toBeUndefined()
+  it.each([
+    ['a member', false],
+    ['the demo account', true],
+  ])('a disabled button emits nothing and shows no notice, for %s', async (_case, demo) => {
+    const wrapper = mountButton({ disabled: true }, { demo })
+    const button = wrapper.get('button').element as HTMLButtonElement
+    expect(button.disabled).toBe(true)
+    // Straight to the element: the test library never clicks a disabled one, so that would pass whatever the button does.
+    button.dispatchEvent(new Event('click', { bubbles: true }))
+    await wrapper.vm.$nextTick()
+    expect(wrapper.emitted()).not.toHaveProperty('click')
+    expect(wrapper.emitted()).not.toHaveProperty('saveValues')
     expect(wrapper.find('.popup').exists()).toBe(false)
   })
 })

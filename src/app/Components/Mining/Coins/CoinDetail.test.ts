@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import * as api from '@/api/mining'
+import type { Coin } from '@/api/records'
 import { answered } from '@/test/responses'
 import { withApp } from '@/test/withApp'
 import { coins, settingsAnswer, states } from '@/test/miningRecords'
@@ -44,9 +45,11 @@ describe('ScoringBanner', () => {
     [300, '33.33%', '100 from 300 MVX'],
     ['250', '40.00%', '100 from 250 MVX'],
     [0, '-', '100 from 0 MVX'],
-  ])('shows the share of a total of %s', (total, share, ofTotal) => {
+    // A coin record that lacks its power has none on it.
+    [300, '0.00%', '0 from 300 MVX', { ...coins[0], power: undefined } as unknown as Coin],
+  ])('shows the share of a total of %s', (total, share, ofTotal, coin: Coin = coins[0]) => {
     const app = withApp({ state: { coins: { settings: settingsAnswer([], total) } } })
-    const wrapper = mount(ScoringBanner, { ...app, props: { coin: coins[0], state: states[0] } })
+    const wrapper = mount(ScoringBanner, { ...app, props: { coin, state: states[0] } })
     expect(wrapper.find('.share').text()).toBe(share)
     expect(wrapper.find('.of-total').text()).toBe(ofTotal)
     expect(wrapper.find('[component="ProgressIndicator"]').classes()).toContain('big')

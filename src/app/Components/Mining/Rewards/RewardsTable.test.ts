@@ -34,7 +34,7 @@ function mountTable(props: Partial<InstanceType<typeof RewardsTable>['$props']> 
 }
 
 const rows = (wrapper: VueWrapper) =>
-  wrapper.findAll('[role="row"]').map((row) => row.findAll('[role="cell"]').map((cell) => cell.text()))
+  wrapper.findAll('[role="row"]').map((row) => row.findAll('[role="cell"], [role="columnheader"]').map((cell) => cell.text()))
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -78,6 +78,37 @@ describe('RewardsTable', () => {
       ['10:00', '1h', '0.0625', '0.52'],
     ])
     expect(wrapper.findAll('[component="RewardRow"].indented')).toHaveLength(2)
+  })
+
+  it('is one table of rows: hours are rows of it, and the expander is a button that tells whether they show', async () => {
+    const wrapper = mountTable()
+    await flushPromises()
+    const table = wrapper.get('[role="table"]')
+    expect(table.findAll('[role="rowgroup"]')).toHaveLength(0)
+    expect(table.findAll('[role="row"][aria-expanded]')).toHaveLength(0)
+    expect(table.findAll('[role="row"]')[0].findAll('[role="columnheader"]')).toHaveLength(4)
+    const expander = table.get('button.expander')
+    expect(expander.attributes()).toMatchObject({ 'aria-expanded': 'false', 'aria-label': 'Hours of Sun 2nd Feb' })
+    await expander.trigger('click')
+    expect(expander.attributes('aria-expanded')).toBe('true')
+    expect(wrapper.findAll('[component="RewardRow"].indented [role="row"]')).toHaveLength(2)
+    await expander.trigger('click')
+    expect(wrapper.findAll('[component="RewardRow"].indented')).toHaveLength(0)
+  })
+
+  it('leaves out a hole among the days or the hours, and reads missing totals as 0', async () => {
+    const [first, second] = week.days
+    const data = { days: [null, { ...first, per_hour: [null, first.per_hour[1]] }, second] }
+    vi.mocked(api.getRewardsSummaryByDay).mockResolvedValue(answered({ result: true, data: data as unknown as RewardWeekSummary }))
+    const wrapper = mountTable()
+    await flushPromises()
+    await wrapper.get('button.expander').trigger('click')
+    expect(rows(wrapper).slice(1)).toEqual([
+      ['removeSun 2nd Feb', '24h', '1.5', '12.5'],
+      ['10:00', '1h', '0.0625', '0.52'],
+      ['Mon 3rd Feb', '24h', '0', '0'],
+      ['Sum', '', '0', '0'],
+    ])
   })
 
   it.each([

@@ -62,15 +62,44 @@ describe('SettingItem slider', () => {
     expect(events).toEqual([])
     vi.advanceTimersByTime(500)
     slider.vm.$emit('slide', 130)
-    slider.vm.$emit('end', 130)
+    // The slider reports a change when a drag ends, and after each arrow key.
+    slider.vm.$emit('change', 130)
     expect(events).toEqual([['valueChanged'], ['input', 130], ['settingItemIndex', 2], ['dragEnd']])
   })
 
-  it('runs vertically from 0 to the token total, drag only', () => {
+  it('runs vertically from 0 to the token total, moved by its handle or its keys, never by a tap on the track', () => {
     const { wrapper } = mountItem()
     const slider = wrapper.findComponent(Slider)
     expect(slider.props()).toMatchObject({ orientation: 'vertical', direction: 'rtl', min: 0, max: 600, modelValue: 100 })
-    expect(slider.props('options')).toEqual({ behaviour: 'none', keyboardSupport: false })
+    expect(slider.props('options')).toEqual({
+      behaviour: 'none',
+      keyboardSupport: true,
+      handleAttributes: [{ 'aria-label': 'Ethereum power' }],
+    })
+  })
+
+  it.each([
+    ['disabled', { disabled: true }],
+    ['forbidden', { forbidden: true }],
+    ['out of the programme', { programDisabled: true }],
+  ])('takes a %s bar out of the tab order', (_case, props) => {
+    const { wrapper } = mountItem(props)
+    expect(wrapper.findComponent(Slider).props('options').handleAttributes).toEqual([
+      { 'aria-label': 'Ethereum power', 'aria-disabled': 'true', tabindex: '-1' },
+    ])
+  })
+
+  it.each([
+    [447.5, 896, '447.5', 50],
+    [4.5, 10, '4.5', 50],
+    [0.1 + 0.2, 600, '0.3', 0],
+    [700, 600, '700', 100],
+  ])('shows %s as it will be saved, beside the handle on whole MVX', (value, total, text, percent) => {
+    const { wrapper } = mountItem({ value }, user, total)
+    const label = wrapper.get('.bar-value')
+    expect(label.text()).toBe(text)
+    expect(label.attributes('style')).toContain(`bottom: ${percent}%`)
+    if (value <= total) expect(wrapper.get('[role="slider"]').attributes('aria-valuetext')).toBe(`${text} MVX`)
   })
 })
 
@@ -144,6 +173,27 @@ describe('SettingItem manual input', () => {
     expect(wrapper.find('.manual-input').attributes('style')).toContain('top: 0%')
   })
 
+  it('opens with Enter on the bar and gives the focus back to the bar when Enter or the check mark closes it', async () => {
+    const { wrapper } = mountItem()
+    vi.advanceTimersByTime(500)
+    // The slider is built anew once the column has its height.
+    await flushPromises()
+    const handle = wrapper.get('[role="slider"]')
+    await handle.trigger('keydown', { key: 'Enter' })
+    const input = wrapper.get('.manual-input input')
+    expect(wrapper.find('.manual-input').isVisible()).toBe(true)
+    await flushPromises()
+    expect(document.activeElement).toBe(input.element)
+    await input.trigger('keydown', { key: 'Enter' })
+    expect(wrapper.find('.manual-input').isVisible()).toBe(false)
+    expect(document.activeElement).toBe(handle.element)
+
+    await handle.trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    await wrapper.get('.save-input').trigger('click')
+    expect(document.activeElement).toBe(handle.element)
+  })
+
   it('stays shut on a bar that takes no input', async () => {
     const { wrapper } = mountItem({ disabled: true })
     await openManualInput(wrapper)
@@ -181,6 +231,14 @@ describe('SettingItem column', () => {
     const other = mountItem()
     await other.wrapper.trigger('click')
     expect(other.events).toEqual([])
+  })
+
+  it('opens no route from the button of a column out of reach: its press shows the notice', async () => {
+    const { wrapper, events, router } = mountItem({ programDisabled: true })
+    const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
+    await wrapper.find('.coin-button').trigger('click')
+    expect(push).not.toHaveBeenCalled()
+    expect(events).toEqual([['showWarning']])
   })
 
   it("opens the coin's route from its button", async () => {

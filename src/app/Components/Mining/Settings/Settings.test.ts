@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as api from '@/api/mining'
-import type { CoinReward, SettingsRecord } from '@/api/records'
+import type { CoinReward, SaveSplitAnswer, SettingsRecord } from '@/api/records'
 import { answered, failed } from '@/test/responses'
 import { withApp } from '@/test/withApp'
 import { balance, coins, rewards, settingsAnswer, states, user } from '@/test/miningRecords'
 import Settings from './Settings.vue'
+import SettingBanner from './SettingBanner.vue'
 import SettingItem from './SettingItem.vue'
 
 vi.mock('@/api/mining', () => ({
@@ -159,9 +160,15 @@ describe('Settings', () => {
     expect(barValues(wrapper)).toEqual([10, 20, 30, 40])
   })
 
-  it('leaves SAVE disabled 1000 ms after a failed save, with the unsaved values', async () => {
+  const refusal = { result: false, status: { code: 'error' as const, message: 'The split of 105 MVX is more than your 100 MVX' } }
+  it.each([
+    ['a refusal', () => Promise.resolve(answered<SaveSplitAnswer>(refusal)), ' The split of 105 MVX is more than your 100 MVX'],
+    ['a false result without a text', () => Promise.resolve(answered<SaveSplitAnswer>({ result: false })), ' Something went wrong'],
+    ['an answer that is no JSON', () => Promise.resolve(answered<SaveSplitAnswer>(undefined)), ' Something went wrong'],
+    ['a failed request', () => Promise.reject(failed()), ' Something went wrong'],
+  ])('shows %s on SAVE for 3500 ms and keeps the unsaved values and SAVE usable', async (_case, answer, text) => {
     const { wrapper } = await open(settingsAnswer([40, 30, 20, 10, 0]))
-    vi.mocked(api.sendSettings).mockRejectedValue(failed())
+    vi.mocked(api.sendSettings).mockImplementation(answer)
     await change(wrapper, 2, 5)
     await saveButton(wrapper).trigger('click')
     await flushPromises()
@@ -170,9 +177,32 @@ describe('Settings', () => {
     expect(saveButton(wrapper).classes()).toContain('load')
     vi.advanceTimersByTime(1)
     await flushPromises()
-    expect(saveButton(wrapper).attributes('disabled')).toBeDefined()
+    expect(saveButton(wrapper).text()).toBe(text.trim())
+    expect(saveButton(wrapper).classes()).toEqual(expect.arrayContaining(['error']))
+    expect(saveButton(wrapper).classes()).not.toContain('load')
+    vi.advanceTimersByTime(3500)
+    await flushPromises()
+    expect(saveButton(wrapper).text()).toBe('SAVE')
+    expect(saveButton(wrapper).attributes('disabled')).toBeUndefined()
     expect(barValues(wrapper)).toEqual([40, 30, 5, 0])
+    // Nothing reloads the stored split over the member's.
     expect(api.getSettings).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the rewards load failed', () => vi.mocked(api.getRewards).mockRejectedValue(failed())],
+    ['the settings answer has no total', () => vi.mocked(api.getSettings).mockResolvedValue(answered({ ...settingsAnswer([40, 30, 20, 10, 0]), movra: undefined }))],
+  ])('takes no change and saves nothing while %s', async (_case, fault) => {
+    serve(settingsAnswer([40, 30, 20, 10, 0]))
+    fault()
+    const wrapper = mount(Settings, withApp({ state: { user: { user } }, route: '/mining/setup' }))
+    await flushPromises()
+    expect(columns(wrapper).map((column) => column.props('disabled'))).toEqual([true, true, true, true])
+    // Whatever a column might still report, nothing goes out.
+    await change(wrapper, 0, 50)
+    wrapper.findAllComponents(SettingBanner)[0].vm.$emit('saveValues')
+    await flushPromises()
+    expect(api.sendSettings).not.toHaveBeenCalled()
   })
 
   it("sets the header estimate back to the server's sum when the screen closes", async () => {

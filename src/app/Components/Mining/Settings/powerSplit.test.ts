@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { CoinReward } from '@/api/records'
 import { excessOf, liveDailyReward, lowerChangedBar, lowerOtherBars, typedAmount } from './powerSplit'
 
 const total = 100
@@ -51,6 +52,7 @@ describe('liveDailyReward', () => {
     [{ id_currency: 1, rewardAproxDaily: 9, gain_per_hour: 0.01, rate: 0.5 }, 40, 4.8],
     [{ id_currency: 1, rewardAproxDaily: 9, gain_per_hour: 0.001234, rate: 1 }, 10, 0.3],
     [undefined, 40, 0],
+    [{ id_currency: 1, rewardAproxDaily: 9 } as unknown as CoinReward, 40, 0],
   ])('24 × gain × value × rate in two decimals', (reward, value, expected) => {
     expect(liveDailyReward(reward, value)).toBe(expected)
   })
@@ -64,7 +66,7 @@ describe('typedAmount', () => {
     ['150', 600, 150],
     ['12.5', 600, 12.5],
     ['abc', 600, 0],
-    ['50', undefined, 0],
+    ['50', undefined, 50],
   ])('%s within 0 and %s gives %s', (text, limit, expected) => {
     expect(typedAmount(text, limit)).toBe(expected)
   })

@@ -47,15 +47,21 @@ function takeFromOthers(bars: number[], index: number, excess: number): number[]
   return bars
 }
 
+/** A server figure as a number; a missing or unreadable one counts as 0. */
+export const figureOf = (value: unknown) => Number(value) || 0
+
 /** The live daily estimate of one bar in USD, two decimals; 0 without reward factors. */
-export function liveDailyReward(reward: CoinReward | undefined, value: number): number {
+export function liveDailyReward(reward: CoinReward | null | undefined, value: number): number {
   if (!reward) return 0
-  return Math.round(24 * reward.gain_per_hour * value * reward.rate * 100) / 100
+  return Math.round(24 * figureOf(reward.gain_per_hour) * value * figureOf(reward.rate) * 100) / 100
 }
 
-/** A typed amount held within 0 and the token total; empty or unreadable text, or no total yet, gives 0. */
+/**
+ * A typed amount held within 0 and the token total; empty or unreadable text gives 0.
+ * Without a known total there is no upper bound to hold it to.
+ */
 export function typedAmount(text: string, total: number | undefined): number {
   const value = Number(text)
-  if (!Number.isFinite(value) || value < 0 || total === undefined) return 0
-  return Math.min(value, total)
+  if (!Number.isFinite(value) || value < 0) return 0
+  return total === undefined ? value : Math.min(value, total)
 }

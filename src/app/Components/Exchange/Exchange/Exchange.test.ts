@@ -1,0 +1,315 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Balance, SettingsRecord, User } from '@/api/records'
+import { settings as appSettings } from '@/config'
+import { deferred, failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
+import { balance as memberBalance, settingsAnswer, user } from '@/test/miningRecords'
+import { answerNotJson } from '@/test/notJsonAnswer'
+import { withApp } from '@/test/withApp'
+import Exchange from './Exchange.vue'
+
+const academy: User = { ...user, affil: { ...user.affil, program_id: '5' } }
+
+interface Setup {
+  balance?: Partial<Balance>
+  rates?: Partial<SettingsRecord>
+  member?: User
+  answers?: Record<string, FakeAnswer>
+}
+
+async function open({ balance = memberBalance, rates = {}, member = user, answers = {} }: Setup = {}) {
+  const server = fakeApi({
+    '/getSettings': { ...settingsAnswer([0, 0, 0, 0, 0]), ...rates },
+    '/getStatus': { result: true, status: [], movra: balance },
+    ...answers,
+  })
+  const app = withApp({ state: { user: { user: member } } })
+  const wrapper = mount(Exchange, { ...app, attachTo: document.body })
+  await flushPromises()
+  return { wrapper, server, store: app.store }
+}
+
+const column = (wrapper: VueWrapper, side: 'left' | 'right') => wrapper.get(`.two-col > .col.${side}`)
+const button = (wrapper: VueWrapper, name: string) => {
+  const found = wrapper.findAll('button').find((candidate) => (candidate.attributes('aria-label') ?? candidate.text()) === name)
+  if (!found) throw new Error(`No button "${name}"`)
+  return found
+}
+const amountField = (wrapper: VueWrapper, side: 'left' | 'right') => column(wrapper, side).get('.amount input')
+const totalField = (wrapper: VueWrapper, side: 'left' | 'right') => column(wrapper, side).get('.total input')
+const actionButton = (wrapper: VueWrapper, side: 'left' | 'right') => column(wrapper, side).get('.v-button button')
+const amountOf = (wrapper: VueWrapper, side: 'left' | 'right') => (amountField(wrapper, side).element as HTMLInputElement).value
+
+async function type(wrapper: VueWrapper, side: 'left' | 'right', text: string) {
+  await amountField(wrapper, side).setValue(text)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('the columns', () => {
+  it('shows BUY on the left and SELL on the right with the rates as the settings give them', async () => {
+    const { wrapper } = await open({ rates: { mvx_best_ask: '0.00265', mvx_best_bid: 0.00245 } })
+    expect(wrapper.get('[component="MainTitle"]').text()).toBe('swap_horizExchange')
+    expect(wrapper.get('[component="BalanceBanner"]').classes()).toContain('icons')
+    expect(column(wrapper, 'left').get('[component="ColTitle"]').text()).toBe('BUY MOVRABest ask 0.00265 ETH')
+    expect(column(wrapper, 'right').get('[component="ColTitle"]').text()).toBe('SELL MOVRABest bid 0.00245 ETH')
+    expect(actionButton(wrapper, 'left').text()).toBe('BUY MVX')
+    expect(actionButton(wrapper, 'left').classes()).toEqual(expect.arrayContaining(['flat', 'blue']))
+    expect(actionButton(wrapper, 'right').text()).toBe('SELL MVX')
+    expect(actionButton(wrapper, 'right').classes()).toEqual(expect.arrayContaining(['flat', 'accent']))
+    expect(column(wrapper, 'left').findAll('label').map((label) => label.text())).toEqual(['Amount MVX', 'Total ETH'])
+    expect(totalField(wrapper, 'left').attributes('disabled')).toBeDefined()
+  })
+
+  it('shows empty slots as "1" and "2" and reads each column title on its own colour', async () => {
+    const { default: TwoCol } = await import('./TwoCol.vue')
+    expect(mount(TwoCol).text()).toBe('12')
+    const { wrapper } = await open()
+    const [blue, purple] = wrapper.findAll('[component="ColTitle"]').map((title) => title.attributes('style'))
+    expect(blue).toContain('background-color: #3C98D1')
+    expect(blue).toContain('color: #000000')
+    expect(purple).toContain('background-color: #A820B2')
+    expect(purple).toContain('color: #ffffff')
+  })
+})
+
+describe('fraction buttons', () => {
+  it.each([
+    ['1 ETH at an ask of 0.3', 1, 0.3, [3, 2, 1]],
+    ['no ETH', 0, 0.3, [0, 0, 0]],
+    ['a maximum below 1', 0.2, 0.3, [0, 0, 0]],
+    ['a maximum between 1 and 2', 0.5, 0.3, [1, 1, 0]],
+    ['a maximum that binary division puts just below 3', 0.6, 0.2, [3, 2, 1]],
+  ])('buy with %s', async (_case, eth, ask, expected) => {
+    const { wrapper } = await open({ balance: { eth_balance: eth }, rates: { mvx_best_ask: ask } })
+    const amounts = []
+    for (const name of ['Buy Max', 'Buy 1/2', 'Buy 1/4']) {
+      await button(wrapper, name).trigger('click')
+      amounts.push(Number(amountOf(wrapper, 'left')))
+    }
+    expect(amounts).toEqual(expected)
+  })
+
+  it.each([
+    ['1000 MVX of which 200 activated bonus', 1000, 200, [800, 300, 50]],
+    ['a large activated bonus', 100, 80, [20, -30, -55]],
+    ['decimals that binary subtraction puts just below 100', 128.01, 28.01, [100, 35, 3]],
+  ])('sell with %s', async (_case, total, bonus, expected) => {
+    const { wrapper } = await open({ balance: { mvx_total_balance: total, mvx_bonus_activated: bonus } })
+    const amounts = []
+    for (const name of ['Sell Max', 'Sell 1/2', 'Sell 1/4']) {
+      await button(wrapper, name).trigger('click')
+      amounts.push(Number(amountOf(wrapper, 'right')))
+    }
+    expect(amounts).toEqual(expected)
+  })
+
+  it('gives no usable amount before the settings and the balance have arrived, and BUY and SELL refuse it', async () => {
+    const { wrapper, server } = await open({ answers: { '/getSettings': failure, '/getStatus': failure } })
+    await button(wrapper, 'Buy Max').trigger('click')
+    await button(wrapper, 'Sell Max').trigger('click')
+    expect(totalField(wrapper, 'left').element).toHaveProperty('value', '0')
+    await actionButton(wrapper, 'left').trigger('click')
+    await actionButton(wrapper, 'right').trigger('click')
+    expect(actionButton(wrapper, 'left').text()).toBe('Invalid amount')
+    expect(actionButton(wrapper, 'right').text()).toBe('Invalid amount')
+    expect(server.to('/buyMovra').length + server.to('/sellMovra').length).toBe(0)
+  })
+})
+
+describe('totals', () => {
+  it.each([
+    ['3 MVX at 0.3', '3', 0.3, '0.9000'],
+    ['1234 MVX at 0.00265', '1234', 0.00265, '3.2701'],
+    ['a half in the fifth decimal, rounded upward', '1', 0.00015, '0.0002'],
+    ['no amount', '', 0.3, '0'],
+    ['text that is no number', 'abc', 0.3, '0'],
+  ])('the total of %s', async (_case, typed, ask, total) => {
+    const { wrapper } = await open({ rates: { mvx_best_ask: ask, mvx_best_bid: ask } })
+    await type(wrapper, 'left', typed)
+    await type(wrapper, 'right', typed)
+    expect((totalField(wrapper, 'left').element as HTMLInputElement).value).toBe(total)
+    expect((totalField(wrapper, 'right').element as HTMLInputElement).value).toBe(total)
+  })
+})
+
+describe('the checks before an order', () => {
+  it.each([
+    ['an empty field', 'left', '', 0.3, 'Invalid amount'],
+    ['0', 'left', '0', 0.3, 'Invalid amount'],
+    ['text that is no number', 'right', 'abc', 0.3, 'Invalid amount'],
+    ['more than the ETH balance buys', 'left', '2', 0.3, 'Insufficient ETH'],
+    // 3 × 0.100017 = 0.300051: its four-decimal total 0.3001 lies above a balance of 0.3.
+    ['a total whose fifth decimal raises the fourth above the balance', 'left', '3', 0.100017, 'Insufficient ETH'],
+    ['more than all MVX, bonus included', 'right', '301', 0.3, 'Insufficient MVX'],
+  ] as const)('refuse %s for 2500 ms and mark the field', async (_case, side, typed, ask, text) => {
+    const { wrapper, server } = await open({ balance: { ...memberBalance, eth_balance: 0.3 }, rates: { mvx_best_ask: ask } })
+    await type(wrapper, side, typed)
+    await actionButton(wrapper, side).trigger('click')
+    expect(actionButton(wrapper, side).text()).toBe(text)
+    expect(actionButton(wrapper, side).classes()).toContain('error')
+    expect(amountField(wrapper, side).classes()).toContain('error')
+    await vi.advanceTimersByTimeAsync(2499)
+    expect(actionButton(wrapper, side).text()).toBe(text)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(actionButton(wrapper, side).text()).toBe(side === 'left' ? 'BUY MVX' : 'SELL MVX')
+    expect(amountField(wrapper, side).classes()).not.toContain('error')
+    expect(server.to('/buyMovra').length + server.to('/sellMovra').length).toBe(0)
+  })
+
+  it.each([
+    // 3 × 0.100016 = 0.300048, whose four-decimal total 0.3000 does not exceed 0.3.
+    ['a total whose fifth decimal stays below half', '3', 0.100016],
+    ['a negative amount, which the server answers', '-5', 0.3],
+  ])('lets %s through', async (_case, typed, ask) => {
+    const { wrapper, server } = await open({ balance: { eth_balance: 0.3 }, rates: { mvx_best_ask: ask }, answers: { '/buyMovra': {} } })
+    await type(wrapper, 'left', typed)
+    await actionButton(wrapper, 'left').trigger('click')
+    expect(server.to('/buyMovra').map((request) => request.body.amount)).toEqual([typed])
+  })
+})
+
+describe('an order', () => {
+  it('sends the amount as set, shows BUYING, reloads at the answer and shows its status 2000 ms later for 2500 ms', async () => {
+    const answer = deferred<unknown>()
+    const { wrapper, server } = await open({
+      rates: { mvx_best_ask: 0.3 },
+      answers: { '/buyMovra': () => answer.promise },
+    })
+    await button(wrapper, 'Buy Max').trigger('click')
+    await actionButton(wrapper, 'left').trigger('click')
+    // The button takes a further click while the order is under way, and sends again.
+    await actionButton(wrapper, 'left').trigger('click')
+    expect(server.to('/buyMovra').map((request) => request.fields)).toEqual([[['amount', '3']], [['amount', '3']]])
+    expect(actionButton(wrapper, 'left').text()).toBe('BUYING')
+    expect(actionButton(wrapper, 'left').classes()).toContain('load')
+    const loadsBefore = server.to('/getSettings').length + server.to('/getStatus').length
+
+    answer.resolve({ result: true, status: { code: 'success', message: 'Bought 3 MVX' } })
+    await flushPromises()
+    expect(server.to('/getSettings').length + server.to('/getStatus').length).toBe(loadsBefore + 2)
+    expect(actionButton(wrapper, 'left').text()).toBe('BUYING')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(actionButton(wrapper, 'left').text()).toBe('Bought 3 MVX')
+    expect(actionButton(wrapper, 'left').classes()).toContain('success')
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(actionButton(wrapper, 'left').text()).toBe('BUY MVX')
+    expect(amountOf(wrapper, 'left')).toBe('3')
+  })
+
+  it('sends a typed amount as the text typed', async () => {
+    const { wrapper, server } = await open({ answers: { '/sellMovra': {} } })
+    await type(wrapper, 'right', '12.5')
+    await actionButton(wrapper, 'right').trigger('click')
+    expect(server.to('/sellMovra')[0].fields).toEqual([['amount', '12.5']])
+    expect(actionButton(wrapper, 'right').text()).toBe('SELLING')
+  })
+
+  it('marks the field while a refusal of the server shows', async () => {
+    const { wrapper } = await open({ answers: { '/sellMovra': { result: false, status: { code: 'error', message: 'Insufficient MVX' } } } })
+    await type(wrapper, 'right', '5')
+    await actionButton(wrapper, 'right').trigger('click')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(actionButton(wrapper, 'right').text()).toBe('Insufficient MVX')
+    expect(amountField(wrapper, 'right').classes()).toContain('error')
+  })
+
+
+  it.each([
+    ['a failed request', failure],
+    ['an answer without a status', { result: true }],
+    ['a status that is no record', { status: 'done' }],
+    ['an answer that is a bare number', 7],
+    ['an answer that is no JSON', 'not json'],
+  ])('ends %s like an answer without a status: reloads, then the label after 2000 ms', async (_case, reply) => {
+    const { wrapper, server } = await open({ answers: { '/sellMovra': reply === 'not json' ? {} : reply } })
+    if (reply === 'not json') answerNotJson('/sellMovra')
+    const loadsBefore = server.to('/getStatus').length
+    await type(wrapper, 'right', '5')
+    await actionButton(wrapper, 'right').trigger('click')
+    await flushPromises()
+    expect(server.to('/getStatus').length).toBe(loadsBefore + 1)
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(actionButton(wrapper, 'right').text()).toBe('SELLING')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(actionButton(wrapper, 'right').text()).toBe('SELL MVX')
+    expect(wrapper.find('.popup').exists()).toBe(false)
+  })
+})
+
+describe('the popups', () => {
+  const refused = { result: false, status: { code: 'error', message: 'Bonus tokens cannot be sold', popup: 'sellnotallowed' } }
+
+  it('opens the sale-refused popup with the status, its text following the balance while it is open', async () => {
+    let movra: Partial<Balance> = { ...memberBalance, mvx_total_balance: 300 }
+    const { wrapper, store } = await open({
+      answers: { '/sellMovra': refused, '/getStatus': () => ({ result: true, status: [], movra }) },
+    })
+    await type(wrapper, 'right', '280')
+    movra = { ...memberBalance, mvx_total_balance: 99 }
+    await actionButton(wrapper, 'right').trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(wrapper.find('.sell-refused-popup').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    const popup = wrapper.get('.sell-refused-popup')
+    expect(actionButton(wrapper, 'right').text()).toBe('Bonus tokens cannot be sold')
+    expect(popup.get('h3').text()).toBe('AN ERROR OCCURRED')
+    expect(popup.text()).toContain('Movra tokens are purposed for cryptocurrency mining service')
+    expect(popup.get('a').attributes('href')).toBe(`mailto:${appSettings.supportEmail}`)
+
+    movra = { ...memberBalance, mvx_total_balance: 100 }
+    await store.dispatch('fetchStates')
+    await flushPromises()
+    expect(popup.text()).toContain('that is\u00a0purposed to speed up the return on your investment\u00a0rate.')
+    expect(popup.text()).toContain('For the first exchange activation, please contact')
+    expect(popup.findAll('br')).toHaveLength(2)
+    expect(popup.get('a').text()).toBe(appSettings.supportEmail)
+
+    await popup.get('button.close').trigger('click')
+    expect(wrapper.find('.sell-refused-popup').exists()).toBe(false)
+  })
+
+  it.each([
+    ['isAcademyPopup', '.academy-popup'],
+    ['somethingElse', null],
+  ])('a status naming %s opens %s on the sale', async (popupName, opened) => {
+    const { wrapper } = await open({
+      answers: { '/sellMovra': { result: false, status: { code: 'error', message: 'No', popup: popupName } } },
+    })
+    await type(wrapper, 'right', '5')
+    await actionButton(wrapper, 'right').trigger('click')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(wrapper.findAll('.popup').map((popup) => `.${popup.classes()[1]}`)).toEqual(opened ? [opened] : [])
+  })
+
+  it('at the academy level SELL opens the academy popup and sends nothing; BUY still orders', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined)
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    const { wrapper, server } = await open({ member: academy, answers: { '/buyMovra': {} } })
+    await type(wrapper, 'right', '5')
+    await actionButton(wrapper, 'right').trigger('click')
+    const popup = wrapper.get('.academy-popup')
+    expect(popup.text()).toContain('MOVRA ACADEMY PROGRAM')
+    expect(popup.text()).toContain('Cryptocurrency exchange is available UP from 100 MVX.')
+    expect(popup.text()).toContain('More Information about Cryptocurrency Exchange could be found here.')
+    expect(server.to('/sellMovra')).toHaveLength(0)
+
+    const watch = popup.findAll('button').find((candidate) => candidate.text().includes('WATCH VIDEO'))
+    expect(watch?.classes()).toContain('ignore-touch')
+    await watch?.trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[component="videoPlayer"] source').attributes('src')).toBe(`${appSettings.videoBase}4-Payout-eng_1.mp4`)
+
+    await type(wrapper, 'left', '1')
+    await actionButton(wrapper, 'left').trigger('click')
+    expect(server.to('/buyMovra')).toHaveLength(1)
+  })
+})

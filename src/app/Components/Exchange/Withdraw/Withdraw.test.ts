@@ -1,0 +1,397 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Balance, SettingsRecord, User } from '@/api/records'
+import { errors } from '@/app/Components/.global/QrCodeScannerErrors'
+import { settings as appSettings } from '@/config'
+import { deferred, failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
+import { settingsAnswer, user } from '@/test/miningRecords'
+import { answerNotJson } from '@/test/notJsonAnswer'
+import { withApp } from '@/test/withApp'
+import Withdraw from './Withdraw.vue'
+
+const ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed'
+const academy: User = { ...user, affil: { ...user.affil, program_id: '5' } }
+const funds: Balance = { eth_balance: 1.2, mvx_total_balance: 1000, mvx_bonus_activated: 200, mvx_bonus_balance: 0, mvx_mining_balance: 500 }
+// Flat ETH fee 0.01; MVX fee 2 % of the amount at 0.0025 ETH per MVX.
+const fees: Partial<SettingsRecord> = { eth_withdraw_fee: 0.01, mvx_withdraw_fee: 2, mvx_eth_rate: 0.0025 }
+
+interface Setup {
+  balance?: Partial<Balance>
+  member?: User
+  answers?: Record<string, FakeAnswer>
+}
+
+async function open({ balance = funds, member = user, answers = {} }: Setup = {}) {
+  const server = fakeApi({
+    '/getSettings': { ...settingsAnswer([0, 0, 0, 0, 0]), ...fees },
+    '/getStatus': { result: true, status: [], movra: balance },
+    '/getAutoWithdraw': { result: true, autowithdraw: { eth_address: '', amount: 0, isActive: false } },
+    ...answers,
+  })
+  const app = withApp({ state: { user: { user: member } } })
+  const wrapper = mount(Withdraw, { ...app, attachTo: document.body })
+  await flushPromises()
+  return { wrapper, server, store: app.store }
+}
+
+const form = (wrapper: VueWrapper) => wrapper.get('.withdraw-form')
+const field = (wrapper: VueWrapper, selector: string) => form(wrapper).get<HTMLInputElement>(selector)
+const valueOf = (wrapper: VueWrapper, selector: string) => field(wrapper, selector).element.value
+const lineOf = (input: { element: HTMLInputElement }) => input.element.closest('.form-line') as HTMLElement
+const withdrawButton = (wrapper: VueWrapper) => form(wrapper).get('.v-button button')
+const button = (wrapper: VueWrapper, name: string) => {
+  const found = wrapper.findAll('button').find((candidate) => candidate.text() === name)
+  if (!found) throw new Error(`No button "${name}"`)
+  return found
+}
+
+async function choose(wrapper: VueWrapper, currency: 'ETH' | 'MVX') {
+  await form(wrapper).get(`input[type="radio"][value="${currency}"]`).setValue(true)
+}
+
+async function fill(wrapper: VueWrapper, { address = ADDRESS, amount = '0.5', code = '123456' } = {}) {
+  await field(wrapper, '.ethInput').setValue(address)
+  await field(wrapper, '.amount').setValue(amount)
+  await field(wrapper, '.code').setValue(code)
+}
+
+async function pressKey(wrapper: VueWrapper, keyCode: number) {
+  await field(wrapper, '.amount').trigger('keyup', { keyCode })
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('the form', () => {
+  it('shows title, balance banner, panel and form lines in order, the labels tied to their fields', async () => {
+    const { wrapper } = await open()
+    expect(wrapper.get('[component="MainTitle"]').text()).toBe('flight_takeoffWithdraw')
+    const children = [...wrapper.element.children].map((child) => child.getAttribute('component') ?? child.className)
+    expect(children.slice(0, 4)).toEqual(['MainTitle', 'BalanceBanner', 'WithdrawAuto', 'withdraw-form'])
+    const labels = form(wrapper).findAll('.form-line > .label').map((label) => label.text())
+    expect(labels).toEqual(['ETH Address:', 'Currency:', 'You will Send:', 'Fee:', 'Total Amount:', 'Google Autenticator Code:'])
+    for (const label of form(wrapper).findAll('label.label')) {
+      expect(document.getElementById(label.attributes('for') ?? '')?.tagName).toBe('INPUT')
+    }
+    expect(form(wrapper).get('.scanButton').attributes('aria-label')).toBeTruthy()
+    expect(field(wrapper, '.fee').attributes('disabled')).toBeDefined()
+    expect(field(wrapper, '.total').attributes('disabled')).toBeDefined()
+    expect(withdrawButton(wrapper).text()).toBe('WITHDRAW')
+  })
+
+  it.each([
+    ['ETH', { min: '0.0', step: '0.1' }, ' ETH'],
+    ['MVX', { min: '1', step: '1' }, ' MVX'],
+  ] as const)('offers a %s amount field of its own', async (currency, attributes, unit) => {
+    const { wrapper } = await open()
+    await choose(wrapper, currency)
+    expect(form(wrapper).findAll('input.amount')).toHaveLength(1)
+    expect(field(wrapper, '.amount').attributes()).toMatchObject({ type: 'number', ...attributes })
+    expect(lineOf(field(wrapper, '.amount')).querySelector('.unit')?.textContent).toBe(unit)
+  })
+})
+
+describe('amounts, fee and total', () => {
+  it.each([
+    ['ETH', ['1.19000', '0.59000', '0.29000']],
+    ['MVX', ['800', '300', '50']],
+  ] as const)('the fraction buttons fill %s amounts', async (currency, amounts) => {
+    const { wrapper } = await open()
+    await choose(wrapper, currency)
+    const filled = []
+    for (const name of ['Sell Max', 'Sell 1/2', 'Sell 1/4']) {
+      await button(wrapper, name).trigger('click')
+      filled.push(valueOf(wrapper, '.amount'))
+    }
+    expect(filled).toEqual(amounts)
+  })
+
+  it('adds the flat ETH fee to the amount: Max of 1.2 ETH is 1.19000 with a total of 1.20000, within the balance', async () => {
+    const { wrapper, server } = await open({ answers: { '/setWithdraw': {} } })
+    await fill(wrapper)
+    await button(wrapper, 'Sell Max').trigger('click')
+    expect(valueOf(wrapper, '.fee')).toBe('0.01')
+    expect(form(wrapper).get('.fee-message').text()).toBe('Flat fee 0.01 ETH.')
+    expect(valueOf(wrapper, '.total')).toBe('1.20000')
+    await withdrawButton(wrapper).trigger('click')
+    expect(server.to('/setWithdraw')[0].body.amount).toBe('1.19000')
+  })
+
+  it('takes the MVX fee out of the amount and shows it in ETH', async () => {
+    const { wrapper } = await open()
+    await choose(wrapper, 'MVX')
+    expect(valueOf(wrapper, '.fee')).toBe('0.0001')
+    await field(wrapper, '.amount').setValue('100')
+    // 2 % of 100 MVX is 2 MVX, at 0.0025 ETH each.
+    expect(valueOf(wrapper, '.fee')).toBe('0.0050')
+    expect(form(wrapper).get('.fee-message').text()).toBe('2% fee from withdraw amount.')
+    expect(valueOf(wrapper, '.total')).toBe('100')
+    expect(lineOf(field(wrapper, '.total')).querySelector('.unit')?.textContent).toBe(' MVX ')
+  })
+
+  it.each([
+    ['no amount', '', '1'],
+    ['0.4', '0.4', '1'],
+    ['2.5', '2.5', '3'],
+    ['2.4', '2.4', '2'],
+  ])('switching to MVX with %s gives %s', async (_case, typed, amount) => {
+    const { wrapper } = await open()
+    await field(wrapper, '.amount').setValue(typed)
+    await choose(wrapper, 'MVX')
+    expect(valueOf(wrapper, '.amount')).toBe(amount)
+    await choose(wrapper, 'ETH')
+    expect(valueOf(wrapper, '.amount')).toBe(amount)
+  })
+
+  it('cuts a typed MVX amount to its whole part at once', async () => {
+    const { wrapper } = await open()
+    await choose(wrapper, 'MVX')
+    await field(wrapper, '.amount').setValue('2.7')
+    expect(valueOf(wrapper, '.amount')).toBe('2')
+    expect(valueOf(wrapper, '.total')).toBe('2')
+  })
+
+  it.each([
+    ['comma after 1.25 in the ETH field', 'ETH', '1.25', 188, '1.4'],
+    ['period after 1.2 in the ETH field', 'ETH', '1.2', 190, '1.3'],
+    ['comma in an empty ETH field', 'ETH', '', 188, '0.1'],
+    ['comma in the MVX field', 'MVX', '3', 188, '4'],
+    ['comma in an empty MVX field', 'MVX', '', 188, '1'],
+    ['another key', 'ETH', '1.25', 65, '1.25'],
+  ] as const)('the %s gives %s', async (_case, currency, typed, keyCode, amount) => {
+    const { wrapper } = await open()
+    await choose(wrapper, currency)
+    await field(wrapper, '.amount').setValue(typed)
+    await pressKey(wrapper, keyCode)
+    expect(valueOf(wrapper, '.amount')).toBe(amount)
+  })
+
+  it('shows no fee text before the settings arrive, and a total of 0 without an amount', async () => {
+    const { wrapper } = await open({ answers: { '/getSettings': failure } })
+    expect(valueOf(wrapper, '.fee')).toBe('')
+    expect(form(wrapper).get('.fee-message').text()).toBe('')
+    expect(valueOf(wrapper, '.total')).toBe('0')
+  })
+})
+
+describe('the checks before a withdrawal', () => {
+  it.each([
+    // EIP-55's own test vectors, all caps, all lower and mixed case.
+    ['0x52908400098527886E0F7030069857D2E4169EE7', true],
+    ['0x8617E340B3D01FA5F11F306F4090FD50E238070D', true],
+    ['0xde709f2102306220921060314715629080e2fb77', true],
+    ['0x27b1fdb04752bbc536007a920d24acb045561c26', true],
+    ['0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed', true],
+    ['0xfB6916095ca1df60bB79Ce92cE3Ea74c37c5d359', true],
+    ['0xdbF03B407c01E7cD3CBea99509d93f8DDDC8C6FB', true],
+    ['0xD1220A0cf47c7B9Be7A2E6BA89F429762e7b9aDb', true],
+    ['0x5AAEB6053F3E94C9B9A09F33669435E7EF1BEAED', true],
+    ['0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAeD', false],
+    ['0xD1220A0cf47c7B9Be7A2E6BA89F429762e7b9aDB', false],
+    [` ${ADDRESS}`, false],
+  ])('%s passes the address check: %s', async (address, valid) => {
+    const { wrapper, server } = await open({ answers: { '/setWithdraw': {} } })
+    await fill(wrapper, { address })
+    await withdrawButton(wrapper).trigger('click')
+    expect(server.to('/setWithdraw').map((request) => request.body.eth_address)).toEqual(valid ? [address] : [])
+    if (!valid) expect(withdrawButton(wrapper).text()).toBe('Invalid address')
+  })
+
+  it.each([
+    ['an empty form', { address: '', amount: '', code: '' }, '.ethInput', 'Invalid address'],
+    ['an amount of 0', { amount: '0' }, '.amount', 'Invalid amount'],
+    ['an emptied amount', { amount: '' }, '.amount', 'Invalid amount'],
+    ['more than the balance with the fee', { amount: '1.1901' }, '.amount', 'Insufficient funds'],
+    ['no code', { code: '' }, '.code', 'Auth code'],
+  ])('refuse %s, marking its field for 2500 ms', async (_case, input, marked, text) => {
+    const { wrapper, server } = await open()
+    await fill(wrapper, input)
+    await withdrawButton(wrapper).trigger('click')
+    expect(withdrawButton(wrapper).text()).toBe(text)
+    expect(withdrawButton(wrapper).classes()).toContain('error')
+    expect(field(wrapper, marked).classes()).toContain('error')
+    expect(lineOf(field(wrapper, marked)).querySelector('label')?.classList.contains('error')).toBe(true)
+    expect(form(wrapper).findAll('input.error')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(withdrawButton(wrapper).text()).toBe('WITHDRAW')
+    expect(form(wrapper).findAll('.error')).toHaveLength(0)
+    expect(server.to('/setWithdraw')).toHaveLength(0)
+  })
+
+  it.each([
+    ['MVX above own but within all tokens', 'MVX', '900', 1],
+    ['MVX above all tokens', 'MVX', '1001', 0],
+    ['a negative ETH amount whose total with the fee is not below zero', 'ETH', '-0.005', 1],
+    ['a negative ETH amount whose total is below zero', 'ETH', '-0.02', 0],
+  ] as const)('%s', async (_case, currency, amount, sent) => {
+    const { wrapper, server } = await open({ answers: { '/setWithdraw': {} } })
+    await choose(wrapper, currency)
+    await fill(wrapper, { amount })
+    await withdrawButton(wrapper).trigger('click')
+    expect(server.to('/setWithdraw')).toHaveLength(sent)
+  })
+})
+
+describe('a withdrawal', () => {
+  it('sends the record, empties the code at the answer and shows its status 2500 ms later, then empties the amount', async () => {
+    const answer = deferred<unknown>()
+    const { wrapper, server } = await open({ answers: { '/setWithdraw': () => answer.promise } })
+    await choose(wrapper, 'MVX')
+    await fill(wrapper, { amount: '100', code: '654321' })
+    await withdrawButton(wrapper).trigger('click')
+    expect(server.to('/setWithdraw')[0].fields).toEqual([
+      ['eth_address', ADDRESS],
+      ['currency', 'MVX'],
+      ['amount', '100'],
+      ['ga_code', '654321'],
+      ['version', '2'],
+    ])
+    expect(withdrawButton(wrapper).text()).toBe('WITHDRAWING')
+    const settingsLoads = server.to('/getSettings').length
+    const balanceLoads = server.to('/getStatus').length
+
+    answer.resolve({ result: true, status: { code: 'success', message: 'Withdrawal of 98 MVX is on its way' } })
+    await flushPromises()
+    expect(valueOf(wrapper, '.code')).toBe('')
+    expect(valueOf(wrapper, '.amount')).toBe('100')
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(withdrawButton(wrapper).text()).toBe('Withdrawal of 98 MVX is on its way')
+    expect(valueOf(wrapper, '.amount')).toBe('')
+    expect(valueOf(wrapper, '.ethInput')).toBe(ADDRESS)
+    expect(form(wrapper).get<HTMLInputElement>('input[value="MVX"]').element.checked).toBe(true)
+    expect(server.to('/getSettings')).toHaveLength(settingsLoads + 1)
+    expect(server.to('/getStatus')).toHaveLength(balanceLoads)
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(withdrawButton(wrapper).text()).toBe('WITHDRAW')
+  })
+
+
+  it.each([
+    ['a failed request', failure, '0.5'],
+    ['an answer without a status', { result: true }, ''],
+    ['an answer that is no JSON', 'not json', ''],
+  ])('after %s the label returns 2500 ms later and the code is gone', async (_case, reply, amountAfter) => {
+    const { wrapper, server } = await open({ answers: { '/setWithdraw': reply === 'not json' ? {} : reply } })
+    if (reply === 'not json') answerNotJson('/setWithdraw')
+    await fill(wrapper)
+    await withdrawButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(valueOf(wrapper, '.code')).toBe('')
+    await vi.advanceTimersByTimeAsync(2499)
+    expect(withdrawButton(wrapper).text()).toBe('WITHDRAWING')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(withdrawButton(wrapper).text()).toBe('WITHDRAW')
+    expect(valueOf(wrapper, '.amount')).toBe(amountAfter)
+    expect(valueOf(wrapper, '.ethInput')).toBe(ADDRESS)
+    if (reply !== 'not json') expect(server.to('/getSettings').length).toBeGreaterThan(1)
+  })
+
+  it('at the academy level opens the academy popup instead and sends nothing', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined)
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    const { wrapper, server } = await open({ member: academy })
+    await fill(wrapper)
+    await withdrawButton(wrapper).trigger('click')
+    const popup = wrapper.get('.academy-popup')
+    expect(popup.text()).toContain('MOVRA ACADEMY PROGRAM')
+    expect(popup.text()).toContain('Cryptocurrency withdraw is available UP from 100 MVX.')
+    expect(popup.text()).toContain('Learn more about the Loyalty Program here.')
+    expect(server.to('/setWithdraw')).toHaveLength(0)
+    await button(wrapper, 'ondemand_video WATCH VIDEO').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[component="videoPlayer"] source').attributes('src')).toBe(`${appSettings.videoBase}7-Loyalty-eng_1.mp4`)
+    await popup.get('button.close').trigger('click')
+    expect(wrapper.find('.academy-popup').exists()).toBe(false)
+  })
+})
+
+describe('as a QR observer', () => {
+  const panelAddress = (wrapper: VueWrapper) => wrapper.get<HTMLInputElement>('[component="WithdrawAuto"] .ethInput').element.value
+
+  async function openWithPanel() {
+    const opened = await open()
+    await opened.wrapper.get('[component="WithdrawAuto"] > .title').trigger('click')
+    // happy-dom has no alert of its own.
+    const alerts = vi.fn()
+    window.alert = alerts
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    return { ...opened, alerts, logged }
+  }
+
+  it('registers the screen first and its panel second, and both leave when the screen closes', async () => {
+    const { wrapper, store } = await openWithPanel()
+    const [first, second] = store.state.qrscanner.observers
+    first.onQrScannerDecode?.(ADDRESS)
+    await flushPromises()
+    expect([valueOf(wrapper, '.ethInput'), panelAddress(wrapper)]).toEqual([ADDRESS, ''])
+    second.onQrScannerDecode?.(ADDRESS)
+    await flushPromises()
+    expect(panelAddress(wrapper)).toBe(ADDRESS)
+    wrapper.unmount()
+    expect(store.state.qrscanner.observers).toHaveLength(0)
+  })
+
+  it('the camera button switches the scanner on', async () => {
+    const { wrapper, store } = await open()
+    const commit = vi.spyOn(store, 'commit')
+    await form(wrapper).get('.scanButton').trigger('click')
+    expect(commit).toHaveBeenCalledWith('setQrScannerActive', true)
+  })
+
+  it('one scanned address fills both address fields and switches the scanner off', async () => {
+    const { wrapper, store } = await openWithPanel()
+    const commit = vi.spyOn(store, 'commit')
+    await store.dispatch('onQrScannerDecode', ADDRESS)
+    await flushPromises()
+    expect(valueOf(wrapper, '.ethInput')).toBe(ADDRESS)
+    expect(panelAddress(wrapper)).toBe(ADDRESS)
+    expect(commit.mock.calls.filter(([name]) => name === 'setQrScannerActive')).toEqual([
+      ['setQrScannerActive', false],
+      ['setQrScannerActive', false],
+    ])
+  })
+
+  it.each([
+    ['a wrong checksum', '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAeD'],
+    ['a payment link', `ethereum:${ADDRESS}`],
+    ['a padded address', ` ${ADDRESS}\n`],
+  ])('a scan of %s raises "Invalid ETH address" twice after 100 ms and changes nothing', async (_case, text) => {
+    const { wrapper, store, alerts } = await openWithPanel()
+    await field(wrapper, '.ethInput').setValue('typed')
+    await store.dispatch('onQrScannerDecode', text)
+    await vi.advanceTimersByTimeAsync(99)
+    expect(alerts).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(alerts.mock.calls).toEqual([['Invalid ETH address'], ['Invalid ETH address']])
+    expect(valueOf(wrapper, '.ethInput')).toBe('typed')
+    expect(panelAddress(wrapper)).toBe('')
+  })
+
+  it.each([
+    ['CAMERA_ACCESS_DENIED', 'User denied camera access.'],
+    ['CAMERA_ACCESS_RESTRICTED', 'Access to camera is restricted'],
+    ['CAMERA_UNAVAILABLE', 'Camera is unavailable'],
+    ['CAMERA_DISABLED', 'Camera disabled'],
+  ] as const)('the scanner error %s raises "%s" twice', async (name, text) => {
+    const { store, alerts } = await openWithPanel()
+    await store.dispatch('onQrScannerError', errors[name])
+    expect(alerts.mock.calls).toEqual([[text], [text]])
+  })
+
+  it.each([
+    ['a cancelled scan', errors.SCAN_CANCELLED, 0],
+    ['a missing plugin', errors.QR_PLUGIN_NOT_PRESENT, 2],
+    ['an event without an entry', undefined, 2],
+  ])('%s raises no alert', async (_case, entry, logs) => {
+    const { store, alerts, logged } = await openWithPanel()
+    await store.dispatch('onQrScannerError', entry)
+    expect(alerts).not.toHaveBeenCalled()
+    expect(logged).toHaveBeenCalledTimes(logs)
+  })
+})

@@ -1,0 +1,271 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import * as api from '@/api/mining'
+import type { Balance, StatusAnswer, User } from '@/api/records'
+import { settings as appSettings } from '@/config'
+import { answered, failed } from '@/test/responses'
+import { withApp } from '@/test/withApp'
+import { settingsAnswer, states, user as member } from '@/test/miningRecords'
+import BalanceSetup from './BalanceSetup.vue'
+import BalanceSetupSlider from './BalanceSetupSlider.vue'
+
+vi.mock('@/api/mining', () => ({
+  getSettings: vi.fn(),
+  getStates: vi.fn(),
+  setComputingPower: vi.fn(),
+}))
+
+const holdings = (total: number, bonus = 0, mining = 150): Balance => ({
+  eth_balance: 1,
+  mvx_total_balance: total,
+  mvx_bonus_activated: bonus,
+  mvx_bonus_balance: 0,
+  mvx_mining_balance: mining,
+})
+const atLevel = (programId: unknown): User => ({ ...member, affil: { ...member.affil, program_id: programId as string } })
+
+function open(balance: Partial<Balance> = holdings(200), user: Partial<User> = member) {
+  const app = withApp({ state: { user: { user }, coins: { balance } } })
+  const wrapper = mount(BalanceSetup, { ...app, attachTo: document.body })
+  return { wrapper, store: app.store }
+}
+
+/** Opens the area and lets the balance wait take the stored mining share. */
+async function openFilled(balance: Partial<Balance> = holdings(200), user: Partial<User> = member) {
+  const opened = open(balance, user)
+  await vi.advanceTimersByTimeAsync(500)
+  return opened
+}
+
+const field = (wrapper: VueWrapper, side: 'exchange' | 'mining') => wrapper.get<HTMLInputElement>(`input.${side}`)
+const saveButton = (wrapper: VueWrapper) => wrapper.get('.save-row button')
+const sentAmounts = () => vi.mocked(api.setComputingPower).mock.calls.map(([amount]) => amount)
+const loadsSent = () => [vi.mocked(api.getSettings).mock.calls.length, vi.mocked(api.getStates).mock.calls.length]
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers()
+  vi.mocked(api.getSettings).mockResolvedValue(answered(settingsAnswer([])))
+  vi.mocked(api.getStates).mockResolvedValue(answered({ result: true, status: states, movra: holdings(200, 0, 120) }))
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined)
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('BalanceSetup', () => {
+  it.each([
+    { level: 'own MVX of exactly 100', balance: holdings(150, 50), user: member, saves: true },
+    { level: 'own MVX of 99.99', balance: holdings(149.99, 50), user: member, saves: false },
+    { level: 'own MVX of 100 left by a decimal difference', balance: holdings(100.1, 0.1), user: member, saves: true },
+    { level: 'the academy level as the text "5" with 500 own MVX', balance: holdings(500), user: atLevel('5'), saves: true },
+    { level: 'the academy level as the number 5 with 60 own MVX', balance: holdings(60), user: atLevel(5), saves: true },
+    { level: 'no balance record yet', balance: {}, user: member, saves: false },
+    { level: 'no balance record yet at the academy level', balance: {}, user: atLevel('5'), saves: true },
+  ])('with $level offers SAVE: $saves', ({ balance, user, saves }) => {
+    const { wrapper } = open(balance, user)
+    expect(saveButton(wrapper).text()).toBe(saves ? 'SAVE' : 'info_outlineInsufficient Tokensnavigate_next')
+    expect(wrapper.classes('disabled')).toBe(!saves)
+    expect(wrapper.get('.dimmable').attributes('inert')).toBe(saves ? undefined : '')
+  })
+
+  it('marks every element it holds when put on the page as one that swipes leave alone', () => {
+    const { wrapper } = open()
+    const elements = wrapper.element.querySelectorAll('*')
+    expect(elements.length).toBeGreaterThan(10)
+    expect([...elements].filter((element) => !element.classList.contains('ignore-touch'))).toEqual([])
+  })
+
+  it('looks at the balance every 500 ms and takes the mining share from the first filled record only', async () => {
+    const { wrapper, store } = open({})
+    await vi.advanceTimersByTimeAsync(499)
+    store.commit('setBalance', holdings(200, 0, 150))
+    expect(field(wrapper, 'mining').element.value).toBe('0')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(field(wrapper, 'mining').element.value).toBe('150')
+    expect(field(wrapper, 'exchange').element.value).toBe('50')
+    store.commit('setBalance', holdings(300, 0, 30))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(field(wrapper, 'mining').element.value).toBe('150')
+    expect(field(wrapper, 'exchange').element.value).toBe('150')
+  })
+
+  it('keeps looking while the record stays empty', async () => {
+    const { wrapper, store } = open({})
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(field(wrapper, 'mining').element.value).toBe('0')
+    store.commit('setBalance', holdings(200, 0, 90))
+    await vi.advanceTimersByTimeAsync(499)
+    expect(field(wrapper, 'mining').element.value).toBe('0')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(field(wrapper, 'mining').element.value).toBe('90')
+  })
+
+  it.each([
+    ['mining', '250', '250', '-50', 250],
+    ['mining', '12.7', '12', '188', 12],
+    ['mining', '-3', '-3', '203', -3],
+    ['exchange', '30', '170', '30', 170],
+  ])('reads %s typed as %s: mining %s, exchange %s, and SAVE sends %s', async (side, typed, mining, exchange, sent) => {
+    vi.mocked(api.setComputingPower).mockResolvedValue(answered({ status: { code: 'success', message: 'Saved' } }))
+    const { wrapper } = await openFilled()
+    await field(wrapper, side as 'mining' | 'exchange').setValue(typed)
+    expect(field(wrapper, 'mining').element.value).toBe(mining)
+    expect(field(wrapper, 'exchange').element.value).toBe(exchange)
+    await saveButton(wrapper).trigger('click')
+    expect(sentAmounts()).toEqual([sent])
+  })
+
+  it('shows a fractional mining share as its whole part and sends it whole unless changed', async () => {
+    vi.mocked(api.setComputingPower).mockResolvedValue(answered({ status: { code: 'success', message: 'Saved' } }))
+    const { wrapper } = await openFilled(holdings(200, 0, 150.75))
+    expect(field(wrapper, 'mining').element.value).toBe('150')
+    expect(field(wrapper, 'exchange').element.value).toBe('49')
+    await saveButton(wrapper).trigger('click')
+    expect(sentAmounts()).toEqual([150.75])
+  })
+
+  it('follows the slider both ways', async () => {
+    const { wrapper } = await openFilled()
+    const slider = wrapper.getComponent(BalanceSetupSlider)
+    expect(slider.props('value')).toBe(150)
+    slider.vm.$emit('input', 40)
+    await flushPromises()
+    expect(field(wrapper, 'mining').element.value).toBe('40')
+    expect(field(wrapper, 'exchange').element.value).toBe('160')
+  })
+
+  it.each([[''], ['abc']])('sends nothing for the mining field %o and says why on the button', async (typed) => {
+    const { wrapper } = await openFilled()
+    await field(wrapper, 'mining').setValue(typed)
+    expect(field(wrapper, 'exchange').element.value).toBe('')
+    await saveButton(wrapper).trigger('click')
+    expect(api.setComputingPower).not.toHaveBeenCalled()
+    expect(saveButton(wrapper).text()).toBe('ENTER AN AMOUNT')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(saveButton(wrapper).text()).toBe('SAVE')
+  })
+
+  it('saves: busy at once, the loads at the answer, its message from 2000 ms after it and gone 2000 ms later', async () => {
+    let answer!: (value: ReturnType<typeof answered<StatusAnswer>>) => void
+    vi.mocked(api.setComputingPower).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const { wrapper } = await openFilled()
+    const loadsBefore = loadsSent()
+    await saveButton(wrapper).trigger('click')
+    expect(saveButton(wrapper).text()).toBe('SAVE')
+    expect(saveButton(wrapper).classes()).toContain('load')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(loadsSent()).toEqual(loadsBefore)
+
+    answer(answered({ status: { code: 'success', message: '150 MVX now run as computing power' } }))
+    await flushPromises()
+    expect(loadsSent()).toEqual(loadsBefore.map((count) => count + 1))
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(saveButton(wrapper).classes()).toContain('load')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(saveButton(wrapper).text()).toBe('150 MVX now run as computing power')
+    expect(saveButton(wrapper).classes()).toContain('success')
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(saveButton(wrapper).classes()).toContain('success')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(saveButton(wrapper).text()).toBe('SAVE')
+    expect(saveButton(wrapper).classes()).not.toContain('success')
+  })
+
+  it('shows a refusal for 2000 ms, during which the button takes no clicks', async () => {
+    vi.mocked(api.setComputingPower).mockResolvedValue(answered({ status: { code: 'error', message: 'Mining needs at least 100 own MVX' } }))
+    const { wrapper } = await openFilled()
+    await saveButton(wrapper).trigger('click')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(saveButton(wrapper).text()).toBe('Mining needs at least 100 own MVX')
+    await saveButton(wrapper).trigger('click')
+    expect(api.setComputingPower).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['a failed request', () => Promise.reject(failed())],
+    ['an answer that is no JSON', () => Promise.resolve(answered<StatusAnswer>(undefined))],
+    ['an answer without a status', () => Promise.resolve(answered({ result: true } as unknown as StatusAnswer))],
+    ['an answer whose status is a text', () => Promise.resolve(answered({ status: 'done' } as unknown as StatusAnswer))],
+  ])('after %s runs the loads and goes back to its label', async (_case, settle) => {
+    vi.mocked(api.setComputingPower).mockImplementation(settle)
+    const { wrapper } = await openFilled()
+    const loadsBefore = loadsSent()
+    await saveButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(loadsSent()).toEqual(loadsBefore.map((count) => count + 1))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(saveButton(wrapper).text()).toBe('SAVE')
+    expect(saveButton(wrapper).classes()).not.toContain('load')
+  })
+
+  it('sends again on a click while busy, each answer with its own timers', async () => {
+    vi.mocked(api.setComputingPower)
+      .mockResolvedValueOnce(answered({ status: { code: 'success', message: 'first' } }))
+      .mockResolvedValueOnce(answered({ status: { code: 'success', message: 'second' } }))
+    const { wrapper } = await openFilled()
+    await saveButton(wrapper).trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    await saveButton(wrapper).trigger('click')
+    expect(sentAmounts()).toEqual([150, 150])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(saveButton(wrapper).text()).toBe('first')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(saveButton(wrapper).text()).toBe('second')
+    // The first message's clearing timer also clears the second one.
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(saveButton(wrapper).text()).toBe('SAVE')
+  })
+
+  it('at the academy level opens the academy popup on SAVE and sends nothing', async () => {
+    const { wrapper } = await openFilled(holdings(500), atLevel('5'))
+    await saveButton(wrapper).trigger('click')
+    expect(api.setComputingPower).not.toHaveBeenCalled()
+    expect(wrapper.get('.popup.academy h3').text()).toBe('MOVRA ACADEMY PROGRAM')
+  })
+
+  it('refuses the demo account without the Shift key', async () => {
+    const { wrapper } = await openFilled(holdings(500), { ...member, email: appSettings.demoFullEmail })
+    await saveButton(wrapper).trigger('click')
+    expect(api.setComputingPower).not.toHaveBeenCalled()
+    expect(wrapper.get('.demo-warning h3').text()).toBe('Ups! Not available in demo.')
+  })
+
+  it.each([
+    ['.title .help', 'tokens-help', 'BONUS Tokens', '6-Gift-eng_1.mp4'],
+    ['.save-row .insufficient', 'insufficient', 'Insufficient Tokens', undefined],
+  ])('%s opens its popup at full look and its close icon closes it', async (opener, popupClass, heading, video) => {
+    const { wrapper } = await openFilled(holdings(80))
+    await wrapper.get(opener).trigger('click')
+    const popup = wrapper.get(`.popup.${popupClass}`)
+    expect(popup.get('h3').text()).toBe(heading)
+    expect(popup.element.closest('.dimmable')).toBeNull()
+    if (video) {
+      await popup.get('.video').trigger('click')
+      await flushPromises()
+      expect(wrapper.get('video source').attributes('src')).toBe(appSettings.videoBase + video)
+      expect(wrapper.find(`.popup.${popupClass}`).exists()).toBe(true)
+    }
+    await popup.get('.close').trigger('click')
+    expect(wrapper.find(`.popup.${popupClass}`).exists()).toBe(false)
+  })
+
+  it('plays the mining set-up video from the academy popup', async () => {
+    const { wrapper } = await openFilled(holdings(500), atLevel('5'))
+    await saveButton(wrapper).trigger('click')
+    await wrapper.get('.popup.academy .video').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('video source').attributes('src')).toBe(appSettings.videoBase + '3-Mining-setup-eng_1.mp4')
+  })
+
+  it('writes the insufficient-tokens notice with its zero-width spaces', async () => {
+    const { wrapper } = await openFilled(holdings(80))
+    await wrapper.get('.save-row .insufficient').trigger('click')
+    expect(wrapper.get('.popup.insufficient p').text().replace(/\s+/g, ' ')).toBe(
+      'Withdrawal and Exchange transactions are only available up from the \u200bBasic\u200b loyalty program \u200b(>100MVX)!\u200b',
+    )
+  })
+})
