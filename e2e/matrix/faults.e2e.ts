@@ -5,6 +5,7 @@
  */
 import type { Page, Route } from '@playwright/test'
 import { expect, registerMember, signIn, test, type AccountName } from '../fixtures'
+import { column, openManualInput, openPowerScreen, saveButton } from '../mining/powerScreen'
 import { failedRequests } from '../user/failedRequests'
 
 const faults: [name: string, fail: (route: Route) => Promise<void>][] = [
@@ -77,8 +78,6 @@ async function setupScreen(page: Page) {
   await page.goto(`/#/authenticator_setup?${new URLSearchParams({ ...handles }).toString()}`)
 }
 
-let loadedPowerBar = ''
-const powerColumn = (page: Page, index: number) => page.locator('[component="SettingItem"]').nth(index)
 
 async function powerScreenAnswers(page: Page) {
   await expect(page.locator('[component="Settings"]')).toBeVisible()
@@ -218,25 +217,16 @@ const cases: FaultCase[] = [
     screen: 'power',
     operation: 'setSettings',
     account: 'member',
-    open: async (page) => {
-      // The columns ignore the slider for 500 ms after they show: the clock moves past it.
-      await page.clock.install()
-      await page.goto('/#/mining/setup')
-      await expect(powerColumn(page, 1).locator('.slider-tooltip')).not.toHaveText('0')
-      loadedPowerBar = (await powerColumn(page, 1).locator('.slider-tooltip').textContent()) ?? ''
-      await page.clock.fastForward(600)
-    },
+    open: openPowerScreen,
     act: async (page) => {
-      await powerColumn(page, 1).locator('.slider-column').dblclick({ position: { x: 4, y: 30 }, delay: 20 })
-      await powerColumn(page, 1).locator('.manual-input input').fill('250')
-      await page.locator('[component="SettingBanner"]:visible').getByRole('button', { name: 'SAVE' }).click()
+      await openManualInput(page, 1)
+      await column(page, 1).locator('.manual-input input').fill('250')
+      await saveButton(page).click()
     },
-    check: async (page, fault) => {
+    check: async (page) => {
       await expect(page.locator('[component="Settings"]')).not.toHaveAttribute('load')
-      // The save resolves on any answer that arrives, and the screen then shows the split the server holds.
-      const arrived = fault === 'an answer that is no JSON' || fault === 'an answer with result false'
-      await expect(powerColumn(page, 1).locator('.slider-tooltip')).toHaveText(arrived ? loadedPowerBar : '250')
-      await expect(page.locator('[component="SettingBanner"]:visible').getByRole('button', { name: 'SAVE' })).not.toHaveClass(/load/)
+      await expect(column(page, 1).locator('.bar-value')).toHaveText('250')
+      await expect(saveButton(page)).not.toHaveClass(/load/)
     },
   },
   {
