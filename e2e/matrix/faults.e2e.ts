@@ -3,7 +3,7 @@
  * JSON, and `result` false. No error may reach the page (the fixture checks), nothing may look like a
  * success, what the member entered stays, and the screen still answers.
  */
-import type { Page, Route } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 import { expect, registerMember, signIn, test, type AccountName } from '../fixtures'
 import { column, openManualInput, openPowerScreen, saveButton } from '../mining/powerScreen'
 import { failedRequests } from '../user/failedRequests'
@@ -85,10 +85,53 @@ async function powerScreenAnswers(page: Page) {
   await expect(page).toHaveURL(/#\/mining\/monero$/)
 }
 
-async function sectionAnswers(page: Page, title: string) {
+/** The screen shows its title and the wallet's sub-menu still leads on. */
+async function sectionAnswers(page: Page, title: string, next: 'Balance' | 'Transactions' = 'Balance') {
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible()
-  await page.getByRole('navigation', { name: 'Section menu' }).getByRole('link', { name: 'Balance' }).click()
-  await expect(page).toHaveURL(/#\/wallet\/balance$/)
+  await page.getByRole('navigation', { name: 'Section menu' }).getByRole('link', { name: next }).click()
+  await expect(page).toHaveURL(new RegExp(`#/wallet/${next.toLowerCase()}$`))
+}
+
+const tradeAmount = (page: Page, side: 'left' | 'right') => page.locator(`.two-col > .col.${side}`).getByLabel('Amount MVX')
+const withdrawForm = (page: Page) => page.locator('.withdraw-form')
+const autoPanel = (page: Page) => page.locator('[component="WithdrawAuto"]')
+const miningField = (page: Page) => page.getByRole('spinbutton', { name: 'Mining MVX' })
+
+const answerArrived = (fault: string) => fault === 'an answer that is no JSON' || fault === 'an answer with result false'
+
+/** An action button neither busy nor showing a success. */
+const settledWithoutSuccess = (button: Locator) => expect(button).not.toHaveClass(/load|success/)
+
+async function exchangeAnswers(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Exchange', level: 1 })).toBeVisible()
+  await tradeAmount(page, 'left').fill('10')
+  await expect(tradeAmount(page, 'left')).toHaveValue('10')
+  await expect(button(page, 'BUY MVX')).toBeEnabled()
+}
+
+async function withdrawAnswers(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Withdraw', level: 1 })).toBeVisible()
+  await withdrawForm(page).getByLabel('You will Send:').fill('0.5')
+  await expect(withdrawForm(page).getByLabel('You will Send:')).toHaveValue('0.5')
+  await expect(button(page, 'WITHDRAW')).toBeEnabled()
+}
+
+async function openAutoPanel(page: Page) {
+  await page.goto('/#/exchange/withdraw')
+  await autoPanel(page).getByRole('button', { name: /Automatic Withdraw/ }).click()
+}
+
+async function openBalance(page: Page) {
+  await page.goto('/#/wallet/balance')
+  await expect(page.locator('[component="BalanceSetup"]')).toBeVisible()
+}
+
+async function balanceAnswers(page: Page) {
+  await expect(page.locator('[component="BalanceSetup"]')).toBeVisible()
+  await expect(miningField(page)).not.toHaveValue('0')
+  await miningField(page).fill('12')
+  await expect(miningField(page)).toHaveValue('12')
+  await expect(button(page, 'SAVE')).toBeEnabled()
 }
 
 const cases: FaultCase[] = [
@@ -266,6 +309,113 @@ const cases: FaultCase[] = [
     account: 'academy',
     open: '/#/wallet/academy',
     check: (page) => sectionAnswers(page, 'Academy'),
+  },
+  { screen: 'balance', operation: 'getSettings', account: 'basic', open: openBalance, check: balanceAnswers },
+  // Without a balance the token set-up stays shut, as for a member below 100 MVX.
+  { screen: 'balance', operation: 'getStatus', account: 'basic', open: openBalance, check: (page) => sectionAnswers(page, 'Balance', 'Transactions') },
+  {
+    screen: 'token set-up',
+    operation: 'setComputingPower',
+    account: 'basic',
+    open: openBalance,
+    act: async (page) => {
+      // The area takes the stored mining share shortly after it shows: type once it has.
+      await expect(miningField(page)).not.toHaveValue('0')
+      await miningField(page).fill('12')
+      await button(page, 'SAVE').click()
+    },
+    check: async (page) => {
+      await settledWithoutSuccess(page.locator('[component="BalanceSetup"] .save-row button'))
+      await expect(page.locator('[component="BalanceSetup"] .save-row button')).not.toHaveText(/now run as computing power/)
+      await expect(miningField(page)).toHaveValue('12')
+    },
+  },
+  {
+    screen: 'transactions',
+    operation: 'getTransaction',
+    account: 'member',
+    open: '/#/wallet/transactions',
+    check: async (page) => {
+      await expect(page.getByRole('heading', { name: 'Transactions', level: 1 })).toBeVisible()
+      await page.getByRole('combobox', { name: 'Type' }).click()
+      await expect(page.getByRole('option').first()).toBeVisible()
+    },
+  },
+  ...['getSettings', 'getStatus'].map(
+    (operation): FaultCase => ({ screen: 'exchange', operation, account: 'member', open: '/#/exchange/exchange', check: exchangeAnswers }),
+  ),
+  ...(
+    [
+      ['buyMovra', 'left', 'BUY MVX'],
+      ['sellMovra', 'right', 'SELL MVX'],
+    ] as const
+  ).map(
+    ([operation, side, label]): FaultCase => ({
+      screen: 'exchange',
+      operation,
+      account: 'member',
+      open: '/#/exchange/exchange',
+      act: async (page) => {
+        await tradeAmount(page, side).fill('10')
+        await button(page, label).click()
+      },
+      check: async (page) => {
+        await settledWithoutSuccess(page.locator(`.two-col > .col.${side} .v-button > button`))
+        await expect(page.locator(`.two-col > .col.${side} .v-button > button`)).not.toHaveText(/Bought|Sold/)
+        await expect(tradeAmount(page, side)).toHaveValue('10')
+      },
+    }),
+  ),
+  ...['getSettings', 'getStatus'].map(
+    (operation): FaultCase => ({ screen: 'withdrawal', operation, account: 'member', open: '/#/exchange/withdraw', check: withdrawAnswers }),
+  ),
+  {
+    screen: 'withdrawal',
+    operation: 'setWithdraw',
+    account: 'member',
+    open: '/#/exchange/withdraw',
+    act: async (page) => {
+      await withdrawForm(page).getByLabel('ETH Address:').fill('0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed')
+      await withdrawForm(page).getByLabel('You will Send:').fill('0.5')
+      await withdrawForm(page).getByLabel('Google Autenticator Code:').fill('123456')
+      await button(page, 'WITHDRAW').click()
+    },
+    check: async (page, fault) => {
+      await settledWithoutSuccess(withdrawForm(page).locator('.v-button > button'))
+      await expect(withdrawForm(page).locator('.v-button > button')).not.toHaveText(/on its way/)
+      await expect(withdrawForm(page).getByLabel('ETH Address:')).toHaveValue('0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed')
+      // Any answer that arrives empties the amount and the code, as for a refusal; a failed request keeps them.
+      await expect(withdrawForm(page).getByLabel('You will Send:')).toHaveValue(answerArrived(fault) ? '' : '0.5')
+    },
+  },
+  {
+    screen: 'automatic withdrawal',
+    operation: 'getAutoWithdraw',
+    account: 'member',
+    open: openAutoPanel,
+    check: async (page) => {
+      await autoPanel(page).getByLabel('Amount to Send:').fill('0.4')
+      await expect(autoPanel(page).getByLabel('Amount to Send:')).toHaveValue('0.4')
+      await expect(autoPanel(page).getByRole('button', { name: 'SAVE' })).toBeEnabled()
+    },
+  },
+  {
+    screen: 'automatic withdrawal',
+    operation: 'setAutoWithdraw',
+    account: 'member',
+    open: async (page) => {
+      await openAutoPanel(page)
+      await expect(autoPanel(page).getByLabel('ETH Address:')).not.toHaveValue('')
+    },
+    act: async (page) => {
+      await autoPanel(page).getByLabel('Amount to Send:').fill('0.4')
+      await autoPanel(page).getByLabel('Google Autenticator Code:').fill('123456')
+      await autoPanel(page).getByRole('button', { name: 'SAVE' }).click()
+    },
+    check: async (page) => {
+      await settledWithoutSuccess(autoPanel(page).locator('.v-button > button'))
+      await expect(autoPanel(page).getByLabel('Amount to Send:')).toHaveValue('0.4')
+    },
   },
 ]
 
