@@ -101,6 +101,30 @@ const cases: MarkupCase[] = [
     shown: (page) => page.locator('[component="AffiliateTable"] .cell.name, [component="AffiliateDetail"] .text, [component="Affiliate"] dd'),
   },
   { screen: 'academy', account: 'academy', path: '/#/wallet/academy', shown: (page) => page.locator('[component="Academy"]') },
+  {
+    screen: 'transactions',
+    account: 'member',
+    path: '/#/wallet/transactions',
+    shown: (page) => page.locator('[component="TransactionListItem"] .name, [component="TransactionListItem"] .hash a'),
+  },
+  {
+    screen: 'exchange',
+    account: 'member',
+    path: '/#/exchange/exchange',
+    ownAnswers: { buyMovra: { status: { code: 'success', message: 'kept' } } },
+    open: async (page) => {
+      await page.locator('.two-col > .col.left').getByLabel('Amount MVX').fill('10')
+      await page.getByRole('button', { name: 'BUY MVX' }).click()
+    },
+    shown: (page) => page.locator('[component="ColTitle"] p, .two-col .v-button > button'),
+  },
+  {
+    screen: 'automatic withdrawal',
+    account: 'member',
+    path: '/#/exchange/withdraw',
+    open: (page) => page.locator('[component="WithdrawAuto"]').getByRole('button', { name: /Automatic Withdraw/ }).click(),
+    shown: (page) => page.locator('[component="WithdrawAuto"]'),
+  },
 ]
 
 /** Whatever came in as markup became no element, no handler and no script address. */
