@@ -144,6 +144,82 @@ const screens: Screen[] = [
       }],
     ],
   },
+  {
+    name: 'balance',
+    account: 'basic',
+    path: '/#/wallet/balance',
+    ready: (page) => expect(page.getByRole('spinbutton', { name: 'Mining MVX' })).toBeVisible(),
+    states: [
+      ['the help about the tokens', async (page) => {
+        await page.getByRole('button', { name: 'About the tokens' }).click()
+        await expect(page.getByRole('dialog', { name: 'BONUS Tokens' })).toBeVisible()
+      }],
+    ],
+  },
+  {
+    name: 'balance below 100 MVX',
+    account: 'starter',
+    path: '/#/wallet/balance',
+    ready: (page) => expect(page.getByRole('button', { name: 'Insufficient Tokens' })).toBeVisible(),
+    states: [
+      ['the insufficient-tokens notice', async (page) => {
+        await page.getByRole('button', { name: 'Insufficient Tokens' }).click()
+        await expect(page.getByRole('dialog', { name: 'Insufficient Tokens' })).toBeVisible()
+      }],
+    ],
+  },
+  {
+    name: 'transactions',
+    account: 'member',
+    path: '/#/wallet/transactions',
+    ready: (page) => expect(page.locator('[component="TransactionListItem"]').first()).toBeVisible(),
+    states: [
+      ['a filter box open', async (page) => {
+        await page.getByRole('combobox', { name: 'Type' }).click()
+        await expect(page.getByRole('option').first()).toBeVisible()
+      }],
+    ],
+  },
+  {
+    name: 'exchange',
+    account: 'member',
+    path: '/#/exchange/exchange',
+    ready: (page) => expect(page.getByRole('button', { name: 'BUY MVX' })).toBeVisible(),
+    states: [
+      ['a refused order', async (page) => {
+        await page.getByRole('button', { name: 'BUY MVX' }).click()
+        await expect(page.getByRole('button', { name: 'Invalid amount' })).toBeVisible()
+      }],
+    ],
+  },
+  {
+    name: 'exchange at the academy level',
+    account: 'academy',
+    path: '/#/exchange/exchange',
+    ready: (page) => expect(page.getByRole('button', { name: 'SELL MVX' })).toBeVisible(),
+    states: [
+      ['the academy popup', async (page) => {
+        await page.locator('.two-col > .col.right').getByLabel('Amount MVX').fill('10')
+        await page.getByRole('button', { name: 'SELL MVX' }).click()
+        await expect(page.getByRole('dialog')).toBeVisible()
+      }],
+    ],
+  },
+  {
+    name: 'withdrawal',
+    account: 'member',
+    path: '/#/exchange/withdraw',
+    ready: (page) => expect(page.getByRole('button', { name: 'WITHDRAW', exact: true })).toBeVisible(),
+    states: [
+      ['a refused form and the automatic withdrawal open', async (page) => {
+        await page.getByRole('button', { name: 'WITHDRAW', exact: true }).click()
+        await expect(page.getByRole('button', { name: 'Invalid address' })).toBeVisible()
+        const title = page.locator('[component="WithdrawAuto"]').getByRole('button', { name: /Automatic Withdraw/ })
+        await title.click()
+        await expect(title).toHaveAttribute('aria-expanded', 'true')
+      }],
+    ],
+  },
 ]
 
 for (const screen of screens) {
