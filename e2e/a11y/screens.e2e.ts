@@ -118,6 +118,12 @@ const screens: Screen[] = [
         await page.getByRole('button', { name: /^Payout of / }).first().click()
         await expect(page.locator('[component="PayoutDetail"]')).toBeVisible()
       }],
+      ['a coin line and one of its days open', async (page) => {
+        await page.getByRole('button', { name: /^Daily rewards of / }).first().click()
+        const week = page.locator('[component="PayoutDetail"] [component="RewardsTable"]').first()
+        await week.locator('.record.expandable').first().click()
+        await expect(week.locator('[component="RewardRow"].indented').first()).toBeVisible()
+      }],
     ],
   },
   {
