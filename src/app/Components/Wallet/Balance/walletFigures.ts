@@ -1,22 +1,10 @@
-import type { Balance, Numeric, User } from '@/api/records'
-
-type Rates = Partial<Pick<User, 'national_currency_rate' | 'eth_usd_rate' | 'national_currency_unit'>>
+import type { Balance, Numeric } from '@/api/records'
 
 /** An ETH amount with 4 decimals; the number 0 when there is none (or none that reads as a number). */
 export function ethFigure(value: Numeric | null | undefined): string | number {
   const amount = Number(value)
   if (value === null || value === undefined || value === '' || !Number.isFinite(amount) || amount === 0) return 0
   return amount.toFixed(4)
-}
-
-/**
- * The national amount of an ETH figure as it is shown ("123.45 EUR"); undefined when the member record
- * lacks a rate, so that no "NaN" reaches the screen.
- */
-export function nationalAmount(shownEth: Numeric, user: Rates | null | undefined): string | undefined {
-  const amount = Number(shownEth) * Number(user?.national_currency_rate) * Number(user?.eth_usd_rate)
-  if (!Number.isFinite(amount)) return undefined
-  return `${amount.toFixed(2)} ${user?.national_currency_unit ?? ''}`
 }
 
 /** Own MVX: all MVX less the activated bonus; NaN until both figures are there. */
