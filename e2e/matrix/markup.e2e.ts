@@ -4,6 +4,7 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import { expect, signIn, test, type AccountName } from '../fixtures'
+import { fillRegistration } from './registration'
 
 const payloads: [name: string, text: string][] = [
   ['a picture with an error handler', '<img src=x onerror="window.__ran=1">'],
@@ -70,8 +71,10 @@ const cases: MarkupCase[] = [
     ownAnswers: { register: { status: { code: 'error', message: 'kept' } } },
     open: async (page) => {
       await page.getByPlaceholder('enter affiliate code').pressSequentially('MN4K7')
+      await fillRegistration(page)
+      await page.getByRole('button', { name: 'REGISTER' }).click()
     },
-    shown: (page) => page.getByLabel('Country:'),
+    shown: (page) => page.locator('.v-button > button'),
   },
   { screen: 'deposit', account: 'member', path: '/#/exchange/deposit', shown: (page) => page.locator('#address') },
   {
