@@ -23,12 +23,24 @@ export async function settled(page: Page): Promise<void> {
   )
 }
 
-/** Fails on every critical or serious finding, listing the rule and the elements it found. */
-export async function expectNoSeriousAxeFindings(page: Page, what = 'the page'): Promise<void> {
+export interface AxeScope {
+  /** Check only this part of the page (a popup, say, whose dimmed screen is not meant to be read). */
+  include?: string
+  /** Leave this part out (checked by its own tests). */
+  exclude?: string
+  /** Fail on findings of every impact, not only critical and serious ones. */
+  everyImpact?: boolean
+}
+
+/** Fails on every critical or serious finding (or every finding), listing the rule and the elements it found. */
+export async function expectNoSeriousAxeFindings(page: Page, what = 'the page', scope: AxeScope = {}): Promise<void> {
   await settled(page)
-  const { violations } = await new AxeBuilder({ page }).withTags(tags).disableRules(waived).analyze()
+  let axe = new AxeBuilder({ page }).withTags(tags).disableRules(waived)
+  if (scope.include) axe = axe.include(scope.include)
+  if (scope.exclude) axe = axe.exclude(scope.exclude)
+  const { violations } = await axe.analyze()
   const findings = violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .filter((violation) => scope.everyImpact || violation.impact === 'critical' || violation.impact === 'serious')
     .map((violation) => `${violation.impact} ${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
   expect(findings, `critical and serious accessibility findings on ${what}`).toEqual([])
 }

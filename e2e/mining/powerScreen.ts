@@ -2,9 +2,9 @@
  * Helpers for the mining section's browser tests: the power screen's columns and bars, a split of known
  * numbers in place of the member's, and axe's WCAG 2.1 A/AA check of what a mining screen shows.
  */
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import type { SettingsRecord } from '../../src/api/records'
+import { expectNoSeriousAxeFindings } from '../a11y'
 import { expect } from '../fixtures'
 
 export const column = (page: Page, index: number) => page.locator('[component="SettingItem"]').nth(index)
@@ -55,30 +55,9 @@ export async function openManualInput(page: Page, index: number) {
 }
 
 /**
- * Waits until what opens, fades and slides has come to rest (a box still fading in fails every contrast
- * rule): no transition classes are left and only the endless pulses and spinners run.
- */
-export async function settled(page: Page) {
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[class*="-enter-"], [class*="-leave-"]') === null &&
-      document.getAnimations().every((animation) => animation.effect?.getComputedTiming().iterations === Infinity),
-  )
-}
-
-/**
  * No critical or serious WCAG 2.1 A/AA finding on the page as it stands. The header and its menus are
  * the shell's and are checked with it; the host page's fixed-scale viewport is the app's stated look.
  */
 export async function expectAccessible(page: Page, state: string) {
-  await settled(page)
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .exclude('[component="Header"]')
-    .disableRules(['meta-viewport'])
-    .analyze()
-  const findings = violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map((violation) => `${violation.impact} ${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)
-  expect(findings, `critical and serious findings ${state}`).toEqual([])
+  await expectNoSeriousAxeFindings(page, state, { exclude: '[component="Header"]' })
 }

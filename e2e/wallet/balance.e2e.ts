@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Page, Response } from '@playwright/test'
 import type { Balance, StatesAnswer } from '../../src/api/records'
+import { expectNoSeriousAxeFindings } from '../a11y'
 import { expect, signIn, test } from '../fixtures'
 
 // The second regular member's mining share as seeded: the save test sets it back.
@@ -14,14 +14,8 @@ const knob = (page: Page) => page.getByRole('slider', { name: 'MVX for mining' }
 const isStatusAnswer = (response: Response) => response.url().endsWith('/api/getStatus') && response.request().method() === 'POST'
 
 /** Checks the screen, or only the open popup: the screen behind its dimmed layer is not meant to be read. */
-async function expectAccessible(page: Page, part = '[component="Balance"]') {
-  // Mid-way through the page or popup transition the screen is still faint.
-  await expect(page.locator('.page-enter-active, .next-enter-active, .prev-enter-active, .showPopup-enter-active')).toHaveCount(0)
-  const { violations } = await new AxeBuilder({ page })
-    .include(part)
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze()
-  expect(violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([])
+function expectAccessible(page: Page, part = '[component="Balance"]') {
+  return expectNoSeriousAxeFindings(page, part, { include: part, everyImpact: true })
 }
 
 /** The balance as the banner shows it. */

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises'
-import AxeBuilder from '@axe-core/playwright'
 import type { Page, Response } from '@playwright/test'
 import type { TransactionsAnswer, WalletTransaction } from '../../src/api/records'
+import { expectNoSeriousAxeFindings } from '../a11y'
 import { expect, test } from '../fixtures'
 
 type Filter = Record<'type' | 'time' | 'order', string>
@@ -38,13 +38,8 @@ async function pick(page: Page, box: 'Type' | 'Time' | 'Sorting', entry: string)
   await page.getByRole('option', { name: entry, exact: true }).click()
 }
 
-async function expectAccessible(page: Page) {
-  await expect(page.locator('.page-enter-active, .next-enter-active, .prev-enter-active')).toHaveCount(0)
-  const { violations } = await new AxeBuilder({ page })
-    .include('[component="Transactions"]')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze()
-  expect(violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([])
+function expectAccessible(page: Page) {
+  return expectNoSeriousAxeFindings(page, 'the transactions screen', { include: '[component="Transactions"]', everyImpact: true })
 }
 
 /** Opens the screen and gives the list of its first load, by the default filter. */
