@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import legacy from '@vitejs/plugin-legacy'
 
@@ -26,42 +26,6 @@ const noCrossOrigin = (): Plugin => ({
   transformIndexHtml: { order: 'post', handler: (html) => html.replace(/\s+crossorigin(="[^"]*")?/g, '') },
 })
 
-/**
- * The first screen's chunk, its imports and its style sheets load beside the entry, instead of one
- * round trip after the entry has run and the router has asked for it.
- */
-const firstScreenPreload = (screen: string): Plugin => ({
-  name: 'first-screen-preload',
-  apply: 'build',
-  transformIndexHtml: {
-    order: 'post',
-    handler(_html, { bundle, chunk: entry }) {
-      if (!bundle || !entry) return []
-      const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
-      const first = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screen))
-      if (!first) throw new Error(`No chunk holds ${screen}`)
-      const files = new Set<string>()
-      const styles = new Set<string>()
-      const visit = (chunk: Rollup.OutputChunk) => {
-        if (chunk === entry || files.has(chunk.fileName)) return
-        files.add(chunk.fileName)
-        chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
-        chunk.imports.forEach((name) => {
-          const imported = bundle[name]
-          if (imported?.type === 'chunk') visit(imported)
-        })
-      }
-      visit(first)
-      const link = (rel: string, file: string): HtmlTagDescriptor => ({
-        tag: 'link',
-        attrs: { rel, crossorigin: true, href: '/' + file },
-        injectTo: 'head',
-      })
-      return [...[...styles].map((file) => link('stylesheet', file)), ...[...files].map((file) => link('modulepreload', file))]
-    },
-  },
-})
-
 export default defineConfig(({ command, mode }) => {
   const phoneBuild = mode === 'production-native'
   return {
@@ -77,7 +41,7 @@ export default defineConfig(({ command, mode }) => {
         // A file address allows no module scripts: the phone build ships classic-script chunks only.
         renderModernChunks: !phoneBuild,
       }),
-      ...(phoneBuild ? [noCrossOrigin()] : [firstScreenPreload('src/app/Components/User/Login.vue')]),
+      ...(phoneBuild ? [noCrossOrigin()] : []),
     ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -3,13 +3,14 @@ import { expect, test } from '@playwright/test'
 // Code that only a later step of the app needs: the scanner overlay, its library and decoder, the version warning.
 const LATER_CODE = /QrCodeScanner|vue-qrcode-reader|zxing|appVersionWarning/
 
-test('the first screen fetches its own chunk beside the entry, and no scanner, warning or legacy code', async ({ page }) => {
-  const html = await (await page.request.get('/')).text()
-  expect(html).toMatch(/<link rel="modulepreload"[^>]* href="\/assets\/Login-[^"]+\.js"/)
+test('the first screen comes with the entry alone, and no scanner, warning or legacy code loads', async ({ page }) => {
   const requested: string[] = []
   page.on('request', (request) => requested.push(new URL(request.url()).pathname))
   await page.goto('/')
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+  // Its code and styles, file names without their content hash.
+  const code = requested.filter((path) => /\.(js|css)$/.test(path)).map((path) => path.replace(/-[\w-]+\./, '.'))
+  expect(code.sort()).toEqual(['/assets/index.css', '/assets/index.js'])
   await page.waitForLoadState('networkidle')
   expect(requested.filter((path) => LATER_CODE.test(path) || path.includes('-legacy'))).toEqual([])
 })

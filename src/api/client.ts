@@ -11,7 +11,8 @@ export interface ApiResponse<T> {
 
 /** A request that got no answer, or an answer outside 2xx; carries the answer when one came. */
 export class ApiFailure extends Error {
-  readonly response?: ApiResponse<unknown>
+  // Set in the constructor; a declared field needs no class-field helper in the built entry.
+  declare readonly response?: ApiResponse<unknown>
 
   constructor(message: string, response?: ApiResponse<unknown>) {
     super(message)

@@ -1,6 +1,8 @@
 import type { RouteRecordRaw } from 'vue-router'
 import type { User } from '@/api/records'
 import { isAcademyLevel } from '@/utils/Helpers'
+// The first screen comes with the entry: no second round trip before the form is drawn.
+import Login from '@/app/Components/User/Login.vue'
 
 /** What a sub-menu filter may read of the store. */
 export interface MenuFilterStore {
@@ -29,7 +31,7 @@ export const routes: AppRoute[] = [
     alias: '/login',
     src: 'LOGO.svg',
     ignoreInMainMenu: true,
-    component: () => import('@/app/Components/User/Login.vue'),
+    component: Login,
   },
   {
     name: 'mining',

@@ -16,10 +16,11 @@ export const envRecords: Record<string, EnvRecord> = {
 }
 
 export class Env {
-  readonly #record: EnvRecord
+  // Set in the constructor; a declared field needs no class-field helper in the built entry.
+  declare private readonly record: EnvRecord
 
   constructor(record: EnvRecord, bridgePresent: boolean) {
-    this.#record = record
+    this.record = record
     console.log('Environment set to: ' + record.name)
     console.log('Enabled features: ', Array.isArray(record.features) ? record.features : [])
     if (this.hasFeature(Features.NATIVE) && !bridgePresent) {
@@ -30,20 +31,20 @@ export class Env {
   }
 
   hasFeature(name: string): boolean {
-    const features = this.#record.features
+    const features = this.record.features
     return Array.isArray(features) && features.includes(name)
   }
 
   get name(): string {
-    return this.#record.name
+    return this.record.name
   }
 
   get isProduction(): boolean {
-    return this.#record.production
+    return this.record.production
   }
 
   get isDevelopment(): boolean {
-    return !this.#record.production
+    return !this.record.production
   }
 }
 
