@@ -48,4 +48,17 @@ test.describe('the in-page camera stream', () => {
     await expect(overlay).toBeHidden()
     expect(await scannedSoFar(page)).toEqual([])
   })
+
+  test('takes the focus while it shows, keeps it from the page under it and gives it back', async ({ signedInPage: page }) => {
+    await page.goto('/#/wallet/balance')
+    const opener = page.getByRole('button', { name: 'About the tokens' })
+    await opener.focus()
+    await askForScan(page)
+    const close = page.locator('[component="QrCodeScanner"]').getByRole('button', { name: 'Close scanner' })
+    await expect(close).toBeFocused()
+    expect(await opener.evaluate((element) => element.closest('[inert]') !== null)).toBe(true)
+    await page.keyboard.press('Enter')
+    await expect(close).toBeHidden()
+    await expect(opener).toBeFocused()
+  })
 })
