@@ -3,7 +3,7 @@ import { useRouter } from 'vue-router'
 import type { RegisterAnswer, RegisterRequest, StatusMessage, UserFormData } from '@/api/records'
 import { useStore } from '@/store'
 import { isValidEmail } from '@/utils/Helpers'
-import { isAnswerRecord, REQUEST_FAILED_TEXT } from './requestFailure'
+import { isAnswerRecord, REQUEST_FAILED_TEXT } from '@/utils/RequestFailure'
 
 export type UserFormMode = 'register' | 'profile'
 

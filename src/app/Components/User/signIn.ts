@@ -1,5 +1,5 @@
 import { isValidEmail } from '@/utils/Helpers'
-import { REQUEST_FAILED_TEXT } from './requestFailure'
+import { REQUEST_FAILED_TEXT } from '@/utils/RequestFailure'
 
 /** The sign-in form check: the demo login name passes as it is, anything else needs an e-mail address and a code. */
 export function validate(email: string, password: string, demoLogin: string): boolean {

@@ -7,7 +7,7 @@ import { answered, failed } from '@/test/responses'
 import { withApp } from '@/test/withApp'
 import { academyUser, member, walletUser } from '@/test/walletRecords'
 import Affiliate from './Affiliate.vue'
-import { mailLink, phoneLink } from './contactLinks'
+import { mailLink, phoneLink } from '@/utils/ContactLinks'
 
 vi.mock('@/api/mining', () => ({ getAffiliateMemberList: vi.fn() }))
 

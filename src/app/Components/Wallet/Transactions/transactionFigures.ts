@@ -1,11 +1,5 @@
 import type { Numeric, WalletTransaction } from '@/api/records'
 
-/** Entries that are records; a hole in the list adds nothing and shows no line. */
-export function transactionEntries(list: unknown): WalletTransaction[] {
-  if (!Array.isArray(list)) return []
-  return list.filter((entry): entry is WalletTransaction => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
-}
-
 /**
  * The sum of one field over the entries, each read as the decimal number at the start of its text;
  * an entry that reads as no number makes the whole sum NaN, so the total is not shown.

@@ -1,4 +1,4 @@
-/** What an account screen shows when its request got no usable answer, as the sign-in screen does. */
+/** What a screen shows when its request got no usable answer, as the sign-in screen does. */
 export const REQUEST_FAILED_TEXT = 'Something went wrong'
 
 /** An answer record at all: a body that is no JSON, or JSON that is no record, is a failed request too. */
