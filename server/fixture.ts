@@ -24,8 +24,6 @@ import { noCompany } from './rules/userForm'
 import type { SeededAccounts } from './settings'
 import type { CoinFigures, Member } from './state'
 
-type Accounts = SeededAccounts
-
 interface Person {
   id: number
   email: string
@@ -325,7 +323,7 @@ async function academyMember(person: Person, now: Date): Promise<Member> {
 
 const leader = { leader_name: 'Lena Brandt', leader_email: 'lena.brandt@movra.example' }
 
-export async function seedMembers(accounts: Accounts, now: Date): Promise<Member[]> {
+export async function seedMembers(accounts: SeededAccounts, now: Date): Promise<Member[]> {
   const demo = await regularMember(
     {
       id: 1,
