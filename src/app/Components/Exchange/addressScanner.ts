@@ -1,14 +1,14 @@
 import { onUnmounted } from 'vue'
 import { useStore, type QrScannerError, type QrScannerObserver } from '@/store'
 import { isEthAddress } from '@/utils/EthAddress'
+import { errors } from '@/app/Components/.global/QrCodeScannerErrors'
 
 const INVALID_ALERT_DELAY = 100
-const SCAN_CANCELLED = 6
 const ERROR_ALERTS = new Map<number, string>([
-  [1, 'User denied camera access.'],
-  [2, 'Access to camera is restricted'],
-  [5, 'Camera is unavailable'],
-  [9, 'Camera disabled'],
+  [errors.CAMERA_ACCESS_DENIED.code, 'User denied camera access.'],
+  [errors.CAMERA_ACCESS_RESTRICTED.code, 'Access to camera is restricted'],
+  [errors.CAMERA_UNAVAILABLE.code, 'Camera is unavailable'],
+  [errors.CAMERA_DISABLED.code, 'Camera disabled'],
 ])
 
 /**
@@ -30,7 +30,7 @@ export function useAddressScanner(onAddress: (address: string) => void) {
       store.commit('setQrScannerActive', false)
     },
     onQrScannerError(error: QrScannerError) {
-      if (error?.code === SCAN_CANCELLED) return
+      if (error?.code === errors.SCAN_CANCELLED.code) return
       const text = error ? ERROR_ALERTS.get(error.code) : undefined
       if (text) window.alert(text)
       else console.error('QR scanner failed:', error?._message ?? error)
