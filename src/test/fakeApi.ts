@@ -39,8 +39,3 @@ export function fakeApi(answers: Record<string, FakeAnswer>) {
 }
 
 /** A promise with its resolve function outside, for answers that arrive when a test says so. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((settle) => (resolve = settle))
-  return { promise, resolve }
-}

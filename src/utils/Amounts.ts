@@ -1,11 +1,28 @@
+import Big from 'big.js'
 import type { Numeric, User } from '@/api/records'
 
 type NationalRates = Partial<Pick<User, 'national_currency_rate' | 'eth_usd_rate' | 'national_currency_unit'>>
 
-/** A figure with a fixed number of decimals; what is no number shows as an empty text instead of "NaN". */
+/**
+ * The value as an exact decimal, or undefined when it is no finite number. A double is taken by its shortest
+ * written form, so 0.00015 is the decimal 0.00015, not the binary value just below it.
+ */
+export function decimalOf(value: unknown): Big | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : undefined
+  if (typeof value !== 'string') return undefined
+  try {
+    return new Big(value.trim())
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * A money figure with a fixed number of decimals, rounded as a decimal with halves upward (0.00015 gives 0.0002);
+ * what is no number shows as an empty text instead of "NaN".
+ */
 export function fixed(value: unknown, decimals: number): string {
-  const figure = Number(value)
-  return value === null || value === '' || !Number.isFinite(figure) ? '' : figure.toFixed(decimals)
+  return decimalOf(value)?.toFixed(decimals, Big.roundHalfUp) ?? ''
 }
 
 /** Watt hours as kWh, written plainly (500 reads 0.5). */
@@ -20,7 +37,9 @@ export function kiloWattHours(wattHours: unknown): string {
  * member reads. Undefined when the member record lacks a rate, so that no "NaN" reaches the screen.
  */
 export function nationalAmount(shownEth: Numeric, user: NationalRates | null | undefined): string | undefined {
-  const amount = Number(shownEth) * Number(user?.national_currency_rate) * Number(user?.eth_usd_rate)
-  if (!Number.isFinite(amount)) return undefined
-  return `${amount.toFixed(2)} ${user?.national_currency_unit ?? ''}`
+  const eth = decimalOf(shownEth)
+  const nationalRate = decimalOf(user?.national_currency_rate)
+  const usdRate = decimalOf(user?.eth_usd_rate)
+  if (!eth || !nationalRate || !usdRate) return undefined
+  return `${eth.times(nationalRate).times(usdRate).toFixed(2, Big.roundHalfUp)} ${user?.national_currency_unit ?? ''}`
 }

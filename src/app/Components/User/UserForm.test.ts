@@ -5,7 +5,8 @@ import type { RouteRecordRaw } from 'vue-router'
 import type { UserFormData } from '@/api/records'
 import { withApp } from '@/test/withApp'
 import UserForm from './UserForm.vue'
-import { deferred, failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
+import { failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
+import { deferred } from '@/test/queries'
 import { firm, person } from '@/test/userFormFixtures'
 
 const Blank = defineComponent({ template: '<div />' })

@@ -1,0 +1,41 @@
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+
+type Wrapper = VueWrapper | DOMWrapper<Element>
+
+/** The accessible name of an element as the tests read it: aria-label, the labelling element, or its text. */
+function nameOf(element: Element): string {
+  const labelledBy = element.getAttribute('aria-labelledby')
+  if (labelledBy) {
+    return labelledBy
+      .split(/\s+/)
+      .map((id) => element.ownerDocument.getElementById(id)?.textContent?.trim() ?? '')
+      .join(' ')
+  }
+  const label = element.getAttribute('aria-label')
+  if (label !== null) return label.trim()
+  const id = element.getAttribute('id')
+  const forLabel = id ? element.ownerDocument.querySelector(`label[for="${CSS.escape(id)}"]`) : null
+  const wrapping = element.closest('label')
+  return (forLabel ?? wrapping ?? element).textContent?.trim() ?? ''
+}
+
+function findBy(wrapper: Wrapper, selector: string, name: string | RegExp, kind: string) {
+  const found = wrapper
+    .findAll(selector)
+    .find((candidate) => (typeof name === 'string' ? nameOf(candidate.element) === name : name.test(nameOf(candidate.element))))
+  if (!found) throw new Error(`No ${kind} named "${String(name)}"`)
+  return found
+}
+
+/** The form field (input, select or text area) with the given label, as a member finds it. */
+export const byLabel = (wrapper: Wrapper, name: string | RegExp) => findBy(wrapper, 'input, select, textarea', name, 'field')
+
+/** The button with the given name (its label or its text). */
+export const buttonByName = (wrapper: Wrapper, name: string | RegExp) => findBy(wrapper, 'button', name, 'button')
+
+/** A promise with its resolver outside, for answers the test holds back and lets through when it wants. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((settle) => (resolve = settle))
+  return { promise, resolve }
+}
