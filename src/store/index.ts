@@ -61,8 +61,9 @@ export const key: InjectionKey<Store<AppState>> = Symbol('store')
 
 export function createAppStore(initial: InitialState = {}): AppStore {
   const { user, coins, affil, qrscanner, ...root } = initial
-  const created = createStore<RootState>({
-    state: () => ({ ...rootState(), ...root }),
+  // The modules' states join the root's under their names, so the actions' root state is the whole app state.
+  const created = createStore<AppState>({
+    state: () => ({ ...rootState(), ...root }) as AppState,
     getters: rootGetters,
     mutations: rootMutations,
     actions: rootActions,

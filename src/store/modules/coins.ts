@@ -14,6 +14,8 @@ import type {
   WalletTransaction,
 } from '@/api/records'
 import { acceptedAnswer, listOf, presentAnswer, recordOf } from '../answers'
+import { trackLoad, type LoadState } from '../loadState'
+import { inSession, SessionEnded } from '../session'
 import type { ModuleContext } from '../types'
 
 export interface CoinsState {
@@ -31,6 +33,9 @@ export interface CoinsState {
   fetchSettingsPromise: Promise<SettingsRecord> | undefined
   fetchStatesPromise: Promise<CoinState[]> | undefined
   fetchRewardsPromise: Promise<CoinReward[]> | undefined
+  balanceLoad: LoadState
+  payoutsLoad: LoadState
+  transactionsLoad: LoadState
 }
 
 export const coinsState = (): CoinsState => ({
@@ -47,6 +52,9 @@ export const coinsState = (): CoinsState => ({
   fetchSettingsPromise: undefined,
   fetchStatesPromise: undefined,
   fetchRewardsPromise: undefined,
+  balanceLoad: 'loading',
+  payoutsLoad: 'loading',
+  transactionsLoad: 'loading',
 })
 
 export const coinsGetters = {
@@ -61,6 +69,9 @@ export const coinsGetters = {
   getRewards: (state: CoinsState) => state.rewards,
   getLiveDailyAproxReward: (state: CoinsState) => Number(state.liveDailyAproxReward).toFixed(2),
   getCoinIsLoading: (state: CoinsState) => state.loading,
+  getBalanceLoad: (state: CoinsState) => state.balanceLoad,
+  getPayoutsLoad: (state: CoinsState) => state.payoutsLoad,
+  getTransactionsLoad: (state: CoinsState) => state.transactionsLoad,
 }
 
 export const coinsMutations = {
@@ -88,6 +99,10 @@ export const coinsMutations = {
   setLiveDailyAproxReward(state: CoinsState, reward: number | string) {
     state.liveDailyAproxReward = reward
   },
+  /** Back to the start: every record here is the signed-out member's, the pending shared loads included. */
+  resetCoins(state: CoinsState) {
+    Object.assign(state, coinsState())
+  },
 }
 
 type Context = ModuleContext<CoinsState, typeof coinsMutations>
@@ -95,20 +110,22 @@ type SharedSlot = 'fetchCoinsPromise' | 'fetchSettingsPromise' | 'fetchStatesPro
 
 /**
  * One request in flight per shared load: while one is pending every caller gets that same pending
- * result; once it completes, whatever the outcome, the next call sends a new request.
+ * result; once it completes, whatever the outcome, the next call sends a new request. A sign-out empties
+ * the slots, so a load of the next member never joins one of the member before.
  */
 function sharedLoad<T>(state: CoinsState, slot: SharedSlot, load: () => Promise<T>): Promise<T> {
   const pending = state[slot] as Promise<T> | undefined
   if (pending) return pending
   const created = load().finally(() => {
-    state[slot] = undefined
+    if (state[slot] === created) state[slot] = undefined
   })
   ;(state as Record<SharedSlot, Promise<unknown> | undefined>)[slot] = created
   return created
 }
 
+// A load dropped at a sign-out is no failure worth a log line.
 function logFailure(failure: unknown): never {
-  console.error(failure)
+  if (!(failure instanceof SessionEnded)) console.error(failure)
   throw failure
 }
 
@@ -122,10 +139,10 @@ export function createCoinsActions() {
       commit('setLiveDailyAproxReward', reward)
     },
 
-    fetchCoins({ state, commit }: Context): Promise<Coin[]> {
+    fetchCoins({ state, commit, rootState }: Context): Promise<Coin[]> {
       return sharedLoad(state, 'fetchCoinsPromise', () => {
         state.loading = true
-        return api.getCoins().then((response) => {
+        return inSession(rootState, api.getCoins()).then((response) => {
           const coins = listOf(acceptedAnswer(response).coins)
           commit('setCoins', coins)
           state.loading = false
@@ -134,21 +151,23 @@ export function createCoinsActions() {
       })
     },
 
-    fetchStates({ state, commit }: Context): Promise<CoinState[]> {
+    fetchStates({ state, commit, rootState }: Context): Promise<CoinState[]> {
       return sharedLoad(state, 'fetchStatesPromise', () =>
-        api.getStates().then((response) => {
-          const answer = acceptedAnswer(response)
-          const states = listOf(answer.status)
-          commit('setStates', states)
-          commit('setBalance', recordOf(answer.movra))
-          return states
-        }, logFailure),
+        trackLoad(state, 'balanceLoad', () =>
+          inSession(rootState, api.getStates()).then((response) => {
+            const answer = acceptedAnswer(response)
+            const states = listOf(answer.status)
+            commit('setStates', states)
+            commit('setBalance', recordOf(answer.movra))
+            return states
+          }, logFailure),
+        ),
       )
     },
 
-    fetchSettings({ state, commit }: Context): Promise<SettingsRecord> {
+    fetchSettings({ state, commit, rootState }: Context): Promise<SettingsRecord> {
       return sharedLoad(state, 'fetchSettingsPromise', () =>
-        api.getSettings().then((response) => {
+        inSession(rootState, api.getSettings()).then((response) => {
           const settings = acceptedAnswer(response)
           commit('setSettings', settings)
           return settings
@@ -156,9 +175,9 @@ export function createCoinsActions() {
       )
     },
 
-    fetchRewards({ state, commit }: Context): Promise<CoinReward[]> {
+    fetchRewards({ state, commit, rootState }: Context): Promise<CoinReward[]> {
       return sharedLoad(state, 'fetchRewardsPromise', () =>
-        api.getRewards().then((response) => {
+        inSession(rootState, api.getRewards()).then((response) => {
           const rewards = listOf(acceptedAnswer(response).rewards)
           commit('setRewards', rewards)
           return rewards
@@ -166,10 +185,12 @@ export function createCoinsActions() {
       )
     },
 
-    async fetchPayouts({ commit }: Context): Promise<Payout[]> {
-      const payouts = listOf(acceptedAnswer(await api.getPayouts()).payouts)
-      commit('setPayouts', payouts)
-      return payouts
+    fetchPayouts({ state, commit, rootState }: Context): Promise<Payout[]> {
+      return trackLoad(state, 'payoutsLoad', async () => {
+        const payouts = listOf(acceptedAnswer(await inSession(rootState, api.getPayouts())).payouts)
+        commit('setPayouts', payouts)
+        return payouts
+      })
     },
 
     async fetchRewardsSummaryByDay(
@@ -179,11 +200,19 @@ export function createCoinsActions() {
       return acceptedAnswer(await api.getRewardsSummaryByDay(query)).data
     },
 
-    async fetchTransactions({ commit }: Context, filter?: TransactionFilter): Promise<WalletTransaction[]> {
+    fetchTransactions({ state, commit, rootState }: Context, filter?: TransactionFilter): Promise<WalletTransaction[]> {
       const request = ++latestTransactionsRequest
-      const transactions = listOf(presentAnswer(await api.getTransactions(filter)).transactions)
-      if (request === latestTransactionsRequest) commit('setTransactions', transactions)
-      return transactions
+      const isLatest = () => request === latestTransactionsRequest
+      return trackLoad(
+        state,
+        'transactionsLoad',
+        async () => {
+          const transactions = listOf(presentAnswer(await inSession(rootState, api.getTransactions(filter))).transactions)
+          if (isLatest()) commit('setTransactions', transactions)
+          return transactions
+        },
+        isLatest,
+      )
     },
 
     async setComputingPower(_context: Context, amount: number | string): Promise<StatusAnswer | undefined> {

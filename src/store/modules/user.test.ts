@@ -99,7 +99,7 @@ describe('checkUserValidity', () => {
   })
 })
 
-it('logout removes the token and every record of the member, and keeps the lists and app records', async () => {
+it('logout removes the token and every record of the member, coins included, and keeps the lists and app records', async () => {
   localStorage.setItem('jwt', 'token')
   const kept = {
     version: { ios: '2.1.0' },
@@ -119,11 +119,11 @@ it('logout removes the token and every record of the member, and keeps the lists
   })
   await store.dispatch('logout')
   expect(localStorage.getItem('jwt')).toBeNull()
-  expect(store.state.user).toEqual({ user: {}, ...kept, userFormData: {}, academyStats: {}, autoWithdraw: {} })
+  expect(store.state.user).toEqual({ user: {}, ...kept, userFormData: {}, academyStats: {}, autoWithdraw: {}, session: 1 })
   expect(store.getters.getAffiliateMemberList).toEqual([])
   expect([store.getters.getBalance, store.getters.getTransactions, store.getters.getPayouts]).toEqual([{}, [], []])
-  expect(store.getters.getCoins).toEqual([{ id: 1 }])
-  expect(store.getters.getLiveDailyAproxReward).toBe('1.00')
+  expect(store.getters.getCoins).toEqual([])
+  expect(store.getters.getLiveDailyAproxReward).toBe('0.00')
 })
 
 describe('loads', () => {

@@ -22,6 +22,7 @@ import type {
 } from '@/api/records'
 import { DemoUser } from '@/utils/DemoUser'
 import { acceptedAnswer, listOf, presentAnswer, recordOf } from '../answers'
+import { inSession } from '../session'
 import type { ModuleContext } from '../types'
 import type { affilMutations } from './affil'
 import type { coinsMutations } from './coins'
@@ -35,6 +36,8 @@ export interface UserState {
   userFormData: Partial<UserFormData>
   academyStats: Partial<AcademyStats>
   autoWithdraw: Partial<AutoWithdraw>
+  /** Raised by every sign-out; a request sent in an earlier session stores nothing (see `inSession`). */
+  session: number
 }
 
 export const userState = (): UserState => ({
@@ -45,6 +48,7 @@ export const userState = (): UserState => ({
   userFormData: {},
   academyStats: {},
   autoWithdraw: {},
+  session: 0,
 })
 
 export interface MvxAddress {
@@ -88,6 +92,11 @@ export const userMutations = {
   },
   setAutoWithdraw(state: UserState, autoWithdraw: Partial<AutoWithdraw>) {
     state.autoWithdraw = autoWithdraw
+  },
+  /** Starts a new session without a member; the app's versions and the public lists stay. */
+  endSession(state: UserState) {
+    const { version, countries, natiCurrencies, session } = state
+    Object.assign(state, { ...userState(), version, countries, natiCurrencies, session: session + 1 })
   },
 }
 
@@ -145,23 +154,16 @@ function carriesSession(answer: { token?: unknown; user?: unknown }): answer is 
 /** Signing out also reaches into the modules that hold a member's money records and affiliate members. */
 type SignOutContext = ModuleContext<
   UserState,
-  typeof userMutations &
-    Pick<typeof affilMutations, 'setAffiliateMemberList'> &
-    Pick<typeof coinsMutations, 'setBalance' | 'setTransactions' | 'setPayouts'>
+  typeof userMutations & Pick<typeof affilMutations, 'resetAffil'> & Pick<typeof coinsMutations, 'resetCoins'>
 >
 
-// Nothing of one member may stay for the next one on the same device: the registration form would
-// otherwise open with the last member's name and address.
+// Nothing of one member may stay for the next one on the same device: no record (the registration form would
+// otherwise open with the last member's name and address), no pending load to join, no late answer to store.
 function signOut(commit: SignOutContext['commit']): void {
   removeTokenFromLocalStorage()
-  commit('setUser', {})
-  commit('setUserFormData', {})
-  commit('setAcademyStats', {})
-  commit('setAutoWithdraw', {})
-  commit('setAffiliateMemberList', [])
-  commit('setBalance', {})
-  commit('setTransactions', [])
-  commit('setPayouts', [])
+  commit('endSession')
+  commit('resetCoins')
+  commit('resetAffil')
 }
 
 export const userActions = {
@@ -209,20 +211,20 @@ export const userActions = {
     return currencies
   },
 
-  async fetchUserFormData({ commit }: Context): Promise<Partial<UserFormData>> {
-    const userFormData = recordOf(acceptedAnswer(await api.getUserFormData()).userFormData)
+  async fetchUserFormData({ commit, rootState }: Context): Promise<Partial<UserFormData>> {
+    const userFormData = recordOf(acceptedAnswer(await inSession(rootState, api.getUserFormData())).userFormData)
     commit('setUserFormData', userFormData)
     return userFormData
   },
 
-  async fetchAcademyStats({ commit }: Context): Promise<Partial<AcademyStats>> {
-    const academyStats = recordOf(acceptedAnswer(await api.getAcademyStats()).academyStats)
+  async fetchAcademyStats({ commit, rootState }: Context): Promise<Partial<AcademyStats>> {
+    const academyStats = recordOf(acceptedAnswer(await inSession(rootState, api.getAcademyStats())).academyStats)
     commit('setAcademyStats', academyStats)
     return academyStats
   },
 
-  async fetchAutoWithdraw({ commit }: Context): Promise<Partial<AutoWithdraw>> {
-    const autowithdraw = recordOf(acceptedAnswer(await api.getAutoWithdraw()).autowithdraw)
+  async fetchAutoWithdraw({ commit, rootState }: Context): Promise<Partial<AutoWithdraw>> {
+    const autowithdraw = recordOf(acceptedAnswer(await inSession(rootState, api.getAutoWithdraw())).autowithdraw)
     commit('setAutoWithdraw', autowithdraw)
     return autowithdraw
   },
