@@ -81,6 +81,12 @@ describe('Affiliate', () => {
     expect(wrapper.find('[component="AffiliateDetail"] .total').text()).toBe('TOTAL0.1235')
   })
 
+  it('sums the members exactly: 0.0045 and 0.0000005 ETH total 0.004501', async () => {
+    // A sum of doubles gives 0.004500499999999999, which shows as 0.004500.
+    const { wrapper } = await open([member(1, { amount: 0.0045 }), member(2, { amount: 0.0000005 })])
+    expect(wrapper.find('[component="AffiliateBanner"] .total').text()).toBe('0.004501')
+  })
+
   it('opens any number of member rows on the store records', async () => {
     const { wrapper, store } = await open([member(1), member(2), member(3)])
     await wrapper.findAll('.member .record')[0].find('button').trigger('click')

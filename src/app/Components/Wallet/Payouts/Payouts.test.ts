@@ -37,6 +37,8 @@ describe('Payouts', () => {
     // From the figure as shown: 0.00004999 ETH shows as 0.0000, so its national amount is 0.00 and not 2.20.
     ['a total below the fourth decimal', [payout(1, { to_pay_eth: 0.00004999 })], walletUser, ['0.0000', '( 0.00 CZK )']],
     ['rates sent as texts', [payout(1, { to_pay_eth: 0.5 })], { ...walletUser, national_currency_rate: '1', eth_usd_rate: '1800.5', national_currency_unit: 'USD' }, ['0.5000', '( 900.25 USD )']],
+    // A sum of doubles gives 0.0045499999999999994, which shows as 0.0045.
+    ['two payouts whose sum ends on a decimal half', [payout(1, { to_pay_eth: 0.0045 }), payout(2, { to_pay_eth: 0.00005 })], walletUser, ['0.0046', '( 202.40 CZK )']],
     ['a hole and a payout without its amount', [null as unknown as Payout, payout(1, { to_pay_eth: undefined as unknown as number }), payout(2)], walletUser, ['0.0300', '( 1320.00 CZK )']],
   ])('sums %s in the banner with its national amount', async (_case, payouts, user, shown) => {
     const { wrapper } = await open(payouts, user)
