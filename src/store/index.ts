@@ -18,6 +18,7 @@ export type { CoinsState } from './modules/coins'
 export type { AffilState } from './modules/affil'
 export type { UserState, MvxAddress, RegisterForm } from './modules/user'
 export type { QrScannerState, QrScannerObserver, QrScannerError } from './modules/qrscanner'
+export type { LoadState } from './loadState'
 
 export interface AppState extends RootState {
   user: UserState

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as api from '@/api/mining'
-import type { AffiliateBlock, AffiliateMember, User } from '@/api/records'
+import type { ApiResponse } from '@/api/client'
+import type { AffiliateBlock, AffiliateMember, AffiliateMemberListAnswer, User } from '@/api/records'
+import { deferred } from '@/test/queries'
 import { settings } from '@/config'
 import { answered, failed } from '@/test/responses'
 import { withApp } from '@/test/withApp'
@@ -79,6 +81,19 @@ describe('Affiliate', () => {
     expect(tableRows(wrapper)[1]).toEqual(['add', 'Petra', 'PREMIUM', '0.1235'])
     await wrapper.find('.member .record').trigger('click')
     expect(wrapper.find('[component="AffiliateDetail"] .total').text()).toBe('TOTAL0.1235')
+  })
+
+  it('shows the total as loading until the first answer, then 0.000000 for no members', async () => {
+    const held = deferred<ApiResponse<AffiliateMemberListAnswer>>()
+    vi.mocked(api.getAffiliateMemberList).mockReturnValue(held.promise)
+    const wrapper = mount(Affiliate, withApp({ state: { user: { user: walletUser } } }))
+    const figures = () => wrapper.get('[component="AffiliateBanner"] .figures')
+    expect(figures().text()).toBe('')
+    expect(figures().attributes()).toMatchObject({ load: '', 'aria-busy': 'true' })
+    held.resolve(answered({ memberList: [] }))
+    await flushPromises()
+    expect(figures().attributes('aria-busy')).toBeUndefined()
+    expect(figures().text()).toBe('0.000000( 0.00 CZK )')
   })
 
   it('sums the members exactly: 0.0045 and 0.0000005 ETH total 0.004501', async () => {

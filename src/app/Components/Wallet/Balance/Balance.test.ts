@@ -23,6 +23,7 @@ it('shows its title, the banner with pictures and the token set-up, and loads se
   expect([...wrapper.element.children].map((child) => child.getAttribute('component'))).toEqual(['MainTitle', 'BalanceBanner', 'BalanceSetup'])
   expect(wrapper.get('[component="BalanceBanner"]').classes()).toContain('icons')
   expect(vi.mocked(api.getSettings).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(api.getStates).mock.invocationCallOrder[0])
-  // Both loads failed: the figures stay those of the empty record.
-  expect(wrapper.get('.eth .figure').text()).toBe('0')
+  // Both loads failed before any answer: no figure, and no zero that would read as a balance.
+  expect(wrapper.get('.eth .figure').text()).toBe('')
+  expect(wrapper.get('.eth .figure').attributes('load')).toBeUndefined()
 })

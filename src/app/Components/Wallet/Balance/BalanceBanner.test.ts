@@ -15,7 +15,7 @@ const routes = [
 ]
 
 function open(balance: Partial<Balance>, user: Partial<User> = euro, props: { icons?: boolean } = {}) {
-  const app = withApp({ state: { user: { user }, coins: { balance } }, routes, route: '/wallet/balance' })
+  const app = withApp({ state: { user: { user }, coins: { balance, balanceLoad: 'answered' } }, routes, route: '/wallet/balance' })
   return { wrapper: mount(BalanceBanner, { ...app, props }), app }
 }
 
@@ -28,11 +28,23 @@ describe('BalanceBanner', () => {
     ['dust below 0.00005 ETH', { eth_balance: 0.00004 }, euro, '0.0000', '( 0.00 EUR )'],
     ['the ETH figure as shown, not the raw balance', { eth_balance: 0.123456 }, dollar, '0.1235', '( 152.46 USD )'],
     ['a dollar member: figure, blank and unit', { eth_balance: 0.1 }, dollar, '0.1000', '( 123.45 USD )'],
-    ['the empty record before the first load', {}, euro, '0', '( 0.00 EUR )'],
+    ['an answered record without its ETH balance', {}, euro, '0', '( 0.00 EUR )'],
   ])('shows %s', (_case, balance, user, figure, national) => {
     const { wrapper } = open(balance, user)
     expect(text(wrapper, '.eth .figure')).toBe(figure)
     expect(text(wrapper, '.eth .national')).toBe(national)
+  })
+
+  it.each([
+    ['loading, with the busy look', 'loading', 'true'],
+    ['not loaded after a failed first load, without it', 'failed', undefined],
+  ] as const)('shows no figure, and no zero, while the balance is %s', (_case, balanceLoad, busy) => {
+    const app = withApp({ state: { user: { user: euro }, coins: { balanceLoad } }, routes, route: '/wallet/balance' })
+    const wrapper = mount(BalanceBanner, app)
+    const figures = wrapper.findAll('.figure, .amount')
+    expect(figures.map((figure) => figure.text())).toEqual(['', '', '', '', '', ''])
+    expect(figures.map((figure) => figure.attributes('aria-busy'))).toEqual(Array(6).fill(busy))
+    expect(wrapper.find('.eth .national').exists()).toBe(false)
   })
 
   it('leaves the national amount out for a member record without rates, rather than showing NaN', () => {

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as api from '@/api/mining'
-import type { Payout, User } from '@/api/records'
+import type { ApiResponse } from '@/api/client'
+import type { Payout, PayoutsAnswer, User } from '@/api/records'
+import { deferred } from '@/test/queries'
 import { answered, failed } from '@/test/responses'
 import { withApp } from '@/test/withApp'
 import { coinLine, payout, walletUser } from '@/test/walletRecords'
@@ -75,13 +77,35 @@ describe('Payouts', () => {
     expect(wrapper.findAllComponents(PayoutDetail)).toHaveLength(1)
   })
 
+  it('shows the total and the table as loading until the first answer, then a total of 0.0000', async () => {
+    const held = deferred<ApiResponse<PayoutsAnswer>>()
+    vi.mocked(api.getPayouts).mockReturnValue(held.promise)
+    const wrapper = mount(Payouts, withApp({ state: { user: { user: walletUser } } }))
+    await flushPromises()
+    const busy = () => wrapper.findAll('[aria-busy="true"][load]').map((element) => element.classes()[0])
+    expect(busy()).toEqual(['figures', 'open-row-table'])
+    expect(wrapper.get('.payouts-banner .figures').text()).toBe('')
+    held.resolve(answered({ result: true, payouts: [] }))
+    await flushPromises()
+    expect(busy()).toEqual([])
+    expect(banner(wrapper)).toEqual(['0.0000', '( 0.00 CZK )'])
+  })
+
+  it('shows no total, and no zero, after a first load that failed', async () => {
+    vi.mocked(api.getPayouts).mockRejectedValue(failed())
+    const wrapper = mount(Payouts, withApp({ state: { user: { user: walletUser } } }))
+    await flushPromises()
+    expect(wrapper.get('.payouts-banner .figures').text()).toBe('')
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
+  })
+
   it.each([
     ['fails', () => Promise.reject(failed())],
     ['answers no JSON', () => Promise.resolve(answered<never>(undefined))],
     ['is refused', () => Promise.resolve(answered({ result: false, payouts: [] }))],
   ])('keeps the payouts the store holds when the load %s', async (_case, load) => {
     vi.mocked(api.getPayouts).mockImplementation(load)
-    const app = withApp({ state: { user: { user: walletUser }, coins: { payouts: [payout(1)] } } })
+    const app = withApp({ state: { user: { user: walletUser }, coins: { payouts: [payout(1)], payoutsLoad: 'answered' } } })
     const wrapper = mount(Payouts, app)
     await flushPromises()
     expect(wrapper.findAll('.payout')).toHaveLength(1)

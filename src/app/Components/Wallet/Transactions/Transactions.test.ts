@@ -146,6 +146,27 @@ describe('Transactions', () => {
     expect(totals(wrapper)).toBe('Total')
   })
 
+  it('says no result only once the first answer has come; until then the place shows as loading', async () => {
+    const held = deferred<unknown>()
+    const { wrapper } = await open(() => held.promise)
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    expect(wrapper.get('[aria-busy="true"]').attributes('load')).toBe('')
+    held.resolve({ transactions: [] })
+    await flushPromises()
+    expect(wrapper.get('.empty').text()).toBe('Ups...Your selection did not return any result.')
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a request without an answer', failure],
+    ['an answer with HTTP 500', 500],
+  ])('says neither no result nor loading after a first load with %s', async (_case, answer) => {
+    const { wrapper } = await open(answer)
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    expect(wrapper.find('[aria-busy="true"]').exists()).toBe(false)
+    expect(totals(wrapper)).toBe('Total')
+  })
+
   it.each([
     ['a request without an answer', failure],
     ['an answer with HTTP 500', 500],
