@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { settings } from '@/config'
+import { buttonByName } from '@/test/queries'
 import VideoPlayer from './VideoPlayer.vue'
 
 afterEach(() => {
@@ -44,11 +45,42 @@ describe('VideoPlayer', () => {
   })
 
   it('a video that refuses to play leaves no unhandled rejection', async () => {
+    const unhandled: unknown[] = []
+    const note = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', note)
     vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined)
-    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new DOMException('no source', 'NotSupportedError'))
-    const wrapper = mount(VideoPlayer)
-    wrapper.vm.playVideo('missing.mp4')
+    // A plain function, not a spy: a spy's own bookkeeping would handle the rejection itself.
+    const play = HTMLMediaElement.prototype.play
+    HTMLMediaElement.prototype.play = () => Promise.reject(new DOMException('no source', 'NotSupportedError'))
+    try {
+      const wrapper = mount(VideoPlayer)
+      wrapper.vm.playVideo('missing.mp4')
+      await flushPromises()
+      await new Promise((settle) => setTimeout(settle))
+      expect(wrapper.attributes()).toHaveProperty('playing')
+      expect(unhandled).toEqual([])
+    } finally {
+      HTMLMediaElement.prototype.play = play
+      process.off('unhandledRejection', note)
+    }
+  })
+
+  it.each(['source', 'video'])('says so when the %s fails to load, keeps its close button, and tries again on the next play', async (failing) => {
+    const load = vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined)
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    const wrapper = mount(VideoPlayer, { attachTo: document.body })
+    wrapper.vm.playVideo('4-Payout-eng_1.mp4')
     await flushPromises()
-    expect(wrapper.attributes()).toHaveProperty('playing')
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    wrapper.get(failing).element.dispatchEvent(new Event('error'))
+    await flushPromises()
+    expect(wrapper.get('[role="alert"]').text()).toBe('The video could not be loaded.')
+    await buttonByName(wrapper, 'Close video').trigger('click')
+    expect(wrapper.attributes()).not.toHaveProperty('playing')
+    wrapper.vm.playVideo('4-Payout-eng_1.mp4')
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
   })
 })

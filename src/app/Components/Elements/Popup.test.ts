@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { buttonByName } from '@/test/queries'
+import VideoPlayer from '@/app/Components/.global/VideoPlayer.vue'
 import Popup from './Popup.vue'
 
 describe('Popup', () => {
@@ -46,6 +48,39 @@ describe('Popup', () => {
     wrapper.unmount()
     screen.remove()
     host.remove()
+  })
+
+  it('lets a video opened from it take the focus and the reach, and gets both back when the video closes', async () => {
+    vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined)
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined)
+    const Screen = defineComponent(() => {
+      const player = ref<InstanceType<typeof VideoPlayer> | null>(null)
+      const watchVideo = () => player.value?.playVideo('4-Payout-eng_1.mp4')
+      return () =>
+        h('main', [
+          h('button', 'under'),
+          h(Popup, { show: true }, () => h('button', { onClick: watchVideo }, 'WATCH VIDEO')),
+          h(VideoPlayer, { ref: player }),
+        ])
+    })
+    const wrapper = mount(Screen, { attachTo: document.body, global: { stubs: { transition: false } } })
+    await nextTick()
+    await nextTick()
+    const frame = wrapper.get('.popup').element as HTMLElement
+    const player = wrapper.get('[component="videoPlayer"]').element as HTMLElement
+    const under = buttonByName(wrapper, 'under').element as HTMLElement
+    const watch = buttonByName(wrapper, 'WATCH VIDEO')
+    ;(watch.element as HTMLElement).focus()
+    await watch.trigger('click')
+    await flushPromises()
+    expect([frame.inert, under.inert, player.inert]).toEqual([true, true, false])
+    expect(document.activeElement).toBe(buttonByName(wrapper, 'Close video').element)
+    await buttonByName(wrapper, 'Close video').trigger('click')
+    expect([frame.inert, under.inert, player.inert]).toEqual([false, true, true])
+    expect(document.activeElement).toBe(watch.element)
+    wrapper.unmount()
+    expect(under.inert).toBe(false)
   })
 
   it('takes its transition and the classes of its box', () => {
