@@ -126,6 +126,8 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     const { member, setup } = found
     const check = checkMemberCode(context, member, setup.secret, code, now)
     if (check !== 'valid') return { result: false, verified: member.emailVerified }
+    // Whoever held the account under the old secret is signed out.
+    if (member.totpSecret !== setup.secret) member.sessionGeneration += 1
     member.totpSecret = setup.secret
     member.pendingSetup = null
     return { result: true, verified: member.emailVerified }
