@@ -57,3 +57,5 @@ export const createLoginLimit = () => createAttemptLimit(5, 15 * 60 * 1000)
 export const createCodeLimit = () => createAttemptLimit(10, 15 * 60 * 1000)
 /** Renewal mails of a lost authenticator code: 3 per address in an hour. */
 export const createLostCodeLimit = () => createAttemptLimit(3, 60 * 60 * 1000)
+/** The affiliate member list by e-mail: 3 per member in an hour. */
+export const createMemberListMailLimit = () => createAttemptLimit(3, 60 * 60 * 1000)
