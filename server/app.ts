@@ -14,6 +14,7 @@ import { miningRoutes } from './routes/mining'
 import { sessionRoutes } from './routes/session'
 import { walletRoutes } from './routes/wallet'
 import { createCodeLimit, createLoginLimit } from './rules/attemptLimit'
+import { DEFAULT_REGISTRATION_LIMITS, type RegistrationLimits } from './rules/registrationLimit'
 import { createSessions, DEFAULT_SESSION_SECONDS } from './rules/sessions'
 import type { SeededAccounts, ServerSettings } from './settings'
 import { ServerState } from './state'
@@ -23,11 +24,15 @@ export interface AppOptions {
   /** Folder of the built web app; none serves the API alone. */
   staticDir?: string
   sessionSeconds?: number
+  registrationLimits?: RegistrationLimits
   now?: () => Date
   sendMail?: (mail: Mail) => void
   /** Told of each request's method, path (never its query or body) and status. */
   logRequest?: (line: string) => void
 }
+
+// The largest request of the app, a registration, takes about 1 KB.
+const BODY_LIMIT_BYTES = 16 * 1024
 
 // Brackets of form fields become nested records and lists: parameter[0][amounth]=40.
 const parseForm = (body: string): Record<string, unknown> =>
@@ -56,13 +61,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     loginLimit: createLoginLimit(),
     codeLimit: createCodeLimit(),
     demo: options.settings.demo,
+    registrationLimits: options.registrationLimits ?? DEFAULT_REGISTRATION_LIMITS,
     publicOrigin: options.settings.publicOrigin,
     now,
     sendMail: options.sendMail ?? (() => undefined),
   }
 
   // Bodies, headers and queries carry codes and tokens: fastify's own logging stays off.
-  const app = Fastify({ logger: false })
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES })
   errorAnswer(app)
   const { logRequest } = options
   if (logRequest) app.addHook('onResponse', async (request, reply) => logRequest(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode}`))

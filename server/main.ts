@@ -8,6 +8,7 @@ async function start(): Promise<void> {
   const app = await buildApp({
     settings,
     staticDir: settings.staticDir,
+    registrationLimits: settings.registrationLimits,
     sendMail: printMail,
     logRequest: process.env.LOG_REQUESTS === '0' ? undefined : (line) => console.log(line),
   })

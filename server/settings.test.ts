@@ -26,7 +26,14 @@ describe('readSettings', () => {
     expect(readSettings(env).publicOrigin).toBe(origin)
   })
 
+  it('reads the registration limits', () => {
+    expect(readSettings({}).registrationLimits).toEqual({ perClientPerHour: 20, inAll: 2000 })
+    expect(readSettings({ REGISTRATIONS_PER_CLIENT: '500', REGISTRATIONS_IN_ALL: '0' }).registrationLimits).toEqual({ perClientPerHour: 500, inAll: 0 })
+  })
+
   it.each([
+    [{ REGISTRATIONS_PER_CLIENT: '-1' }, 'REGISTRATIONS_PER_CLIENT must be a whole number'],
+    [{ REGISTRATIONS_IN_ALL: 'many' }, 'REGISTRATIONS_IN_ALL must be a whole number'],
     [{ PORT: 'eighty' }, 'PORT must be a port number'],
     [{ PORT: '70000' }, 'PORT must be a port number'],
     [{ SESSION_SECRET: 'short' }, 'SESSION_SECRET must have at least 32 characters'],

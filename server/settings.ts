@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { loadEnv } from 'vite'
 import { sharedDefaults } from '../src/settingsDefaults'
+import { DEFAULT_REGISTRATION_LIMITS, type RegistrationLimits } from './rules/registrationLimit'
 
 type Env = Record<string, string | undefined>
 
@@ -45,6 +46,7 @@ export interface ServerSettings {
   basic: SeededMemberSettings
   /** A member below the Basic programme, with less than 100 own MVX. */
   starter: SeededMemberSettings
+  registrationLimits: RegistrationLimits
 }
 
 const MIN_SECRET_LENGTH = 32
@@ -85,6 +87,13 @@ function readPort(value: string | undefined): number {
   return port
 }
 
+function readCount(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback
+  const count = Number(value)
+  if (!Number.isSafeInteger(count) || count < 0) throw new Error(`${name} must be a whole number, not "${value}"`)
+  return count
+}
+
 function readSessionSecret(value: string | undefined): { secret: Uint8Array; isRandom: boolean } {
   if (value === undefined || value === '') return { secret: new Uint8Array(randomBytes(32)), isRandom: true }
   if (value.length < MIN_SECRET_LENGTH) throw new Error(`SESSION_SECRET must have at least ${MIN_SECRET_LENGTH} characters`)
@@ -109,6 +118,10 @@ export function readSettings(env: Env = environment()): ServerSettings {
     sessionSecret: secret,
     sessionSecretIsRandom: isRandom,
     publicOrigin: readPublicOrigin(env.PUBLIC_ORIGIN, host, port),
+    registrationLimits: {
+      perClientPerHour: readCount('REGISTRATIONS_PER_CLIENT', env.REGISTRATIONS_PER_CLIENT, DEFAULT_REGISTRATION_LIMITS.perClientPerHour),
+      inAll: readCount('REGISTRATIONS_IN_ALL', env.REGISTRATIONS_IN_ALL, DEFAULT_REGISTRATION_LIMITS.inAll),
+    },
     ...seededAccounts(env),
   }
 }
