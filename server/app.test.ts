@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -200,11 +201,12 @@ describe('the built app', () => {
   let server: TestApp
   let root: string
   const script = `console.log(${JSON.stringify('x'.repeat(4000))})\n`
+  const inlineScript = 'window.__vite_is_modern_browser=true'
 
   beforeAll(async () => {
     root = await mkdtemp(join(tmpdir(), 'movra-static-'))
     await mkdir(join(root, 'assets'))
-    await writeFile(join(root, 'index.html'), '<!DOCTYPE html><title>MOVRA</title>')
+    await writeFile(join(root, 'index.html'), `<!DOCTYPE html><title>MOVRA</title><script type="module">${inlineScript}</script>`)
     await writeFile(join(root, 'assets', 'index.js'), script)
     server = await testApp({ staticDir: root })
   })
@@ -227,5 +229,23 @@ describe('the built app', () => {
     const answer = await server.app.inject({ method: 'POST', url: '/api/getCountries', headers: { 'accept-encoding': 'gzip, br' } })
     expect(answer.headers['content-encoding']).toBeUndefined()
     expect(answer.json()).toMatchObject({ result: true })
+  })
+
+  it.each([
+    ['the page', 'GET', '/'],
+    ['a file', 'GET', '/assets/index.js'],
+    ['an answer', 'POST', '/api/getCountries'],
+    ['an export', 'GET', '/api/getTransaction?bearer=TOKEN&format=csv'],
+  ] as const)('carries the security headers on %s', async (_case, method, url) => {
+    const token = await server.login('member')
+    const response = await server.app.inject({ method, url: url.replace('TOKEN', token) })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY', 'referrer-policy': 'no-referrer' })
+    const policy = String(response.headers['content-security-policy'])
+    const hash = `'sha256-${createHash('sha256').update(inlineScript).digest('base64')}'`
+    expect(policy).toContain(`script-src 'self' ${hash} 'wasm-unsafe-eval' data:`)
+    expect(policy).toContain("frame-ancestors 'none'")
+    expect(policy).toContain('media-src https://files.movra.example/videos/')
+    if (url.startsWith('/api')) expect(response.headers['cache-control']).toBe('no-store')
   })
 })

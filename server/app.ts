@@ -6,6 +6,7 @@ import formbody from '@fastify/formbody'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import qs from 'qs'
+import { sharedDefaults } from '../src/settingsDefaults'
 import type { Mail, ServerContext } from './context'
 import { seedMembers } from './fixture'
 import { accountRoutes } from './routes/account'
@@ -17,6 +18,7 @@ import { createCodeLimit, createLoginLimit } from './rules/attemptLimit'
 import { DEFAULT_REGISTRATION_LIMITS, type RegistrationLimits } from './rules/registrationLimit'
 import { createSessions, DEFAULT_SESSION_SECONDS } from './rules/sessions'
 import type { SeededAccounts, ServerSettings } from './settings'
+import { type PageSources, securityHeaders } from './securityHeaders'
 import { ServerState } from './state'
 
 export interface AppOptions {
@@ -25,6 +27,8 @@ export interface AppOptions {
   staticDir?: string
   sessionSeconds?: number
   registrationLimits?: RegistrationLimits
+  /** Addresses the app's page takes its videos and API answers from; the app's defaults when not given. */
+  pageSources?: PageSources
   now?: () => Date
   sendMail?: (mail: Mail) => void
   /** Told of each request's method, path (never its query or body) and status. */
@@ -73,9 +77,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { logRequest } = options
   if (logRequest) app.addHook('onResponse', async (request, reply) => logRequest(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode}`))
 
+  const staticRoot = options.staticDir === undefined ? undefined : resolve(options.staticDir)
+  await securityHeaders(app, staticRoot, options.pageSources ?? { videoBase: sharedDefaults.VITE_VIDEO_BASE, apiBase: '' })
   await app.register(formbody, { parser: parseForm })
   await app.register(
     async (api) => {
+      // Answers belong to one member and one moment.
+      api.addHook('onRequest', async (_request, reply) => void reply.header('Cache-Control', 'no-store'))
       sessionRoutes(api, context)
       accountRoutes(api, context)
       miningRoutes(api, context)
@@ -85,15 +93,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     { prefix: '/api' },
   )
 
-  if (options.staticDir !== undefined) {
-    const root = resolve(options.staticDir)
+  if (staticRoot !== undefined) {
     // The app's files go out compressed, as a real host sends them; the API's answers stay as they are.
-    if (existsSync(root))
+    if (existsSync(staticRoot))
       await app.register(async (files) => {
         await files.register(compress)
-        await files.register(fastifyStatic, { root, prefix: '/' })
+        await files.register(fastifyStatic, { root: staticRoot, prefix: '/' })
       })
-    else app.get('/', async () => ({ result: false, message: `The web app is not built: ${root} is missing (npm run build)` }))
+    else app.get('/', async () => ({ result: false, message: `The web app is not built: ${staticRoot} is missing (npm run build)` }))
   }
   return app
 }

@@ -9,6 +9,7 @@ async function start(): Promise<void> {
     settings,
     staticDir: settings.staticDir,
     registrationLimits: settings.registrationLimits,
+    pageSources: settings.pageSources,
     sendMail: printMail,
     logRequest: process.env.LOG_REQUESTS === '0' ? undefined : (line) => console.log(line),
   })

@@ -4,17 +4,18 @@ import { fileURLToPath } from 'node:url'
 import { loadEnv } from 'vite'
 import { sharedDefaults } from '../src/settingsDefaults'
 import { DEFAULT_REGISTRATION_LIMITS, type RegistrationLimits } from './rules/registrationLimit'
+import type { PageSources } from './securityHeaders'
 
 type Env = Record<string, string | undefined>
 
 const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url))
 
 /**
- * The environment, with the demo-account values of the project's .env files added as the web build reads them,
- * so that the server and the built app agree on the demo account; set variables win over the files.
+ * The environment, with the demo-account, video and API addresses of the project's .env files added as the web
+ * build reads them, so that the server and the built app agree on them; set variables win over the files.
  */
 export const environment = (root = PROJECT_ROOT, env: Env = process.env): Env => ({
-  ...loadEnv('web', root, 'VITE_DEMO_'),
+  ...loadEnv('web', root, ['VITE_DEMO_', 'VITE_VIDEO_BASE', 'VITE_API_BASE']),
   ...env,
 })
 
@@ -47,6 +48,8 @@ export interface ServerSettings {
   /** A member below the Basic programme, with less than 100 own MVX. */
   starter: SeededMemberSettings
   registrationLimits: RegistrationLimits
+  /** The app's video and API addresses, for the page's content security policy. */
+  pageSources: PageSources
 }
 
 const MIN_SECRET_LENGTH = 32
@@ -118,6 +121,7 @@ export function readSettings(env: Env = environment()): ServerSettings {
     sessionSecret: secret,
     sessionSecretIsRandom: isRandom,
     publicOrigin: readPublicOrigin(env.PUBLIC_ORIGIN, host, port),
+    pageSources: { videoBase: env.VITE_VIDEO_BASE ?? sharedDefaults.VITE_VIDEO_BASE, apiBase: env.VITE_API_BASE ?? '' },
     registrationLimits: {
       perClientPerHour: readCount('REGISTRATIONS_PER_CLIENT', env.REGISTRATIONS_PER_CLIENT, DEFAULT_REGISTRATION_LIMITS.perClientPerHour),
       inAll: readCount('REGISTRATIONS_IN_ALL', env.REGISTRATIONS_IN_ALL, DEFAULT_REGISTRATION_LIMITS.inAll),
