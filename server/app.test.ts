@@ -4,8 +4,20 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import * as authApi from '../src/api/auth'
+import * as miningApi from '../src/api/mining'
+import * as userApi from '../src/api/user'
 import { expectShape, type Shape, testApp, type TestApp } from './testSupport'
+
+// The app's own operations name the paths it sends: each call is recorded instead of sent.
+const sentPaths = vi.hoisted(() => new Set<string>())
+vi.mock('../src/api/client', () => ({
+  post: (path: string) => {
+    sentPaths.add(path)
+    return Promise.resolve({})
+  },
+}))
 
 const user: Shape = {
   id: 'number', email: 'string', first_name: 'string', last_name: 'string', user_program_id: 'string',
@@ -120,7 +132,12 @@ describe('every operation', () => {
 
   // Sign-in, registration and the set-up answer their keys in their own tests.
   const allPaths = [...operations.map(([path]) => path), '/Login', '/register', '/getAuthenticatorSetup', '/verifyAuthenticator']
-  it('covers the 31 operations', () => expect(new Set(allPaths).size).toBe(31))
+  it('covers the 31 operations that the app sends, each at a route of the server', async () => {
+    for (const operation of Object.values({ ...authApi, ...userApi, ...miningApi })) await (operation as (...fields: unknown[]) => Promise<unknown>)({}, {})
+    expect(sentPaths.size).toBe(31)
+    expect(new Set(allPaths)).toEqual(sentPaths)
+    for (const path of sentPaths) expect(server.app.hasRoute({ method: 'POST', url: `/api${path}` }), path).toBe(true)
+  })
 
   it.each(allPaths)('%s answers a body that does not parse with 400', async (path) => {
     expect((await server.post(path, '{"a"', tokens.member, 'application/json')).status).toBe(400)
