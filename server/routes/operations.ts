@@ -6,7 +6,7 @@ import { type Fields, fieldsOf } from '../fields'
 import { applyDueSplit } from '../memberRecords'
 import { bearerToken, type Session } from '../rules/sessions'
 import { DEMO_REFUSAL, refusal } from '../rules/status'
-import { isValidCode, matchedStep } from '../rules/totp'
+import { matchedStep } from '../rules/totp'
 import type { CodeCheck } from '../rules/withdraw'
 import type { Member } from '../state'
 
@@ -57,16 +57,21 @@ export function action<T extends object>(context: ServerContext, handler: (input
   }
 }
 
-const codeLimitKey = (member: Member) => `member:${member.id}`
+type CodeReading = { check: 'valid'; step: number } | { check: 'wrong' | 'blocked' }
 
-/** Checks an authenticator code of a set-up, counting wrong codes per member. */
-export function checkMemberCode(context: ServerContext, member: Member, secret: string | null, code: string, now: Date): CodeCheck {
-  const key = codeLimitKey(member)
-  if (context.codeLimit.isBlocked(key, now)) return 'blocked'
-  if (secret !== null && isValidCode(secret, code, now)) return 'valid'
+/** Reads an authenticator code, counting wrong codes per member; a good one comes with its time step. */
+function readMemberCode(context: ServerContext, member: Member, secret: string | null, code: string, now: Date): CodeReading {
+  const key = `member:${member.id}`
+  if (context.codeLimit.isBlocked(key, now)) return { check: 'blocked' }
+  const step = secret === null ? undefined : matchedStep(secret, code, now)
+  if (step !== undefined) return { check: 'valid', step }
   context.codeLimit.fail(key, now, code)
-  return 'wrong'
+  return { check: 'wrong' }
 }
+
+/** Checks an authenticator code of a set-up. */
+export const checkMemberCode = (context: ServerContext, member: Member, secret: string | null, code: string, now: Date): CodeCheck =>
+  readMemberCode(context, member, secret, code, now).check
 
 /**
  * Runs a money order whose authenticator code serves one order only (RFC 6238, section 5.2): once an order went
@@ -80,13 +85,9 @@ export function withOrderCode(
 ): StatusMessage {
   let step: number | undefined
   const checkCode = (): CodeCheck => {
-    const key = codeLimitKey(member)
-    if (context.codeLimit.isBlocked(key, now)) return 'blocked'
-    step = member.totpSecret === null ? undefined : matchedStep(member.totpSecret, code, now)
-    if (step === undefined) {
-      context.codeLimit.fail(key, now, code)
-      return 'wrong'
-    }
+    const reading = readMemberCode(context, member, member.totpSecret, code, now)
+    if (reading.check !== 'valid') return reading.check
+    step = reading.step
     return member.lastOrderCodeStep !== null && step <= member.lastOrderCodeStep ? 'used' : 'valid'
   }
   const status = order(checkCode)
