@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { currentCode } from '../../server/rules/totp'
 import { accounts, codeOf } from '../fixtures'
 import { expect, test } from './ownServer'
 
@@ -15,9 +16,13 @@ async function openPanel(page: Page) {
   await expect(titleBar(page)).toHaveAttribute('aria-expanded', 'true')
 }
 
-/** Saves with a fresh code and waits for the answer the button shows 2500 ms after it. */
-async function save(page: Page, answer: string) {
-  await panel(page).getByLabel('Google Autenticator Code:').fill(codeOf(accounts.member.secret))
+/**
+ * Saves with a fresh code and waits for the answer the button shows 2500 ms after it. The server takes a code for
+ * one order only: a later save passes the code of a later time step, as a member waits for the next one.
+ */
+async function save(page: Page, answer: string, laterSteps = 0) {
+  const code = currentCode(accounts.member.secret, new Date(Date.now() + laterSteps * 30_000))
+  await panel(page).getByLabel('Google Autenticator Code:').fill(code)
   const answered = page.waitForResponse('**/api/setAutoWithdraw')
   await panel(page).getByRole('button', { name: 'SAVE' }).click()
   await expect(panel(page).getByRole('button', { name: 'Saving' })).toBeVisible()
@@ -50,7 +55,7 @@ test('the automatic withdrawal is switched off, then on with a new address and a
   await expect(titleBar(page)).toHaveText(/Active\s*0\.4 ETH$/)
   await expect(panel(page)).toContainText('Amount 0.40500 ETH will be withdrawn.')
   await page.screenshot({ path: testInfo.outputPath('auto-withdraw.png'), fullPage: true })
-  await save(page, 'Automatic withdrawal is on')
+  await save(page, 'Automatic withdrawal is on', 1)
 
   await page.reload()
   await expect(titleBar(page)).toHaveText(/check\s*Active\s*0\.4 ETH$/)
