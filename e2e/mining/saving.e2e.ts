@@ -58,9 +58,12 @@ test.describe('a split that never loaded', () => {
     await page.keyboard.press('ArrowUp')
     await expect.poll(() => shownBars(page)).toEqual([40, 30, 21, 0])
     await expect(saveButton(page)).toBeEnabled()
+    // A saved split loads the settings again.
+    const reloaded = page.waitForResponse((response) => response.url().endsWith('/api/getSettings'))
     await saveButton(page).click()
+    await reloaded
     // The one save is the loaded split with the change made after it; the press before it sent nothing.
-    await expect.poll(() => saves).toEqual([[40, 30, 21, 0, 0]])
+    expect(saves).toEqual([[40, 30, 21, 0, 0]])
   })
 })
 

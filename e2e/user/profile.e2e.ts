@@ -15,18 +15,19 @@ test('the profile shows the member\'s stored data and the server\'s answer to an
   await expect(page.getByPlaceholder('enter affiliate code')).toHaveCount(0)
 
   await page.getByPlaceholder('enter your last name').fill('Nilsson')
+  // The answer shows a second after it came, for 3500 ms: from here on only the test moves the clock.
+  await page.clock.pauseAt(Date.now() + 1000)
   const answered = page.waitForEvent('requestfinished', (request) => request.url().endsWith('/api/register'))
   await page.getByRole('button', { name: 'UPDATE' }).click()
   await answered
-  // The answer shows a second after it came, for 3500 ms.
   await page.clock.runFor(1000)
   const saved = page.getByRole('button', { name: 'Your data has been saved' })
   await expect(saved).toHaveClass(/success/)
   // The name above the form is the member record's, which this update does not reload.
   await expect(page.locator('[component="Profile"] .name')).toHaveText('Greta Member')
-  await page.clock.runFor(3400)
+  await page.clock.runFor(3499)
   await expect(saved).toBeVisible()
-  await page.clock.runFor(100)
+  await page.clock.runFor(1)
   await expect(page.getByRole('button', { name: 'UPDATE' })).toBeVisible()
   await expect(page).toHaveURL(/#\/profile\/user$/)
 })
