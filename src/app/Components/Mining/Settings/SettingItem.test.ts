@@ -206,6 +206,8 @@ describe('SettingItem column', () => {
     [{ national_currency_unit: 'USD' }, 2.5, '$2.5'],
     [{ national_currency_unit: 'USD' }, 0, '$0'],
     [{ national_currency_unit: 'EUR', national_currency_rate: '0.9', national_currency_symbol: '€' }, 2.5, '2.25 €'],
+    // Rounded as a decimal, halves upward.
+    [{ national_currency_unit: 'CHF', national_currency_rate: '1', national_currency_symbol: 'CHF' }, 1.005, '1.01 CHF'],
   ])('shows the reward of %o for %s', (currency, rewardValue, text) => {
     const { wrapper } = mountItem({ rewardValue }, { ...user, ...currency })
     expect(wrapper.find('.reward-cell').text()).toBe(text)
