@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
+import { Blank } from '@/test/queries'
 import { withApp } from '@/test/withApp'
 import { DemoUser } from '@/utils/DemoUser'
 import Login from './Login.vue'
@@ -10,7 +10,6 @@ import { failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
 // happy-dom's parser cannot stand in for a browser's here; the cleaning itself is checked in Chromium.
 vi.mock('./sanitizeMarkup', () => ({ sanitizeMarkup: async (markup: string) => markup.replace(/<script>.*<\/script>/, '') }))
 
-const Blank = defineComponent({ template: '<div />' })
 const routes: RouteRecordRaw[] = [
   { name: 'login', path: '/', alias: '/login', component: Blank },
   { path: '/wallet/academy', component: Blank },

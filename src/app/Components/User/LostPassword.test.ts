@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent } from 'vue'
+import { Blank } from '@/test/queries'
 import { withApp } from '@/test/withApp'
 import { DemoUser } from '@/utils/DemoUser'
 import LostPassword from './LostPassword.vue'
 import { failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
 
-const Blank = defineComponent({ template: '<div />' })
 const routes = [
   { name: 'login', path: '/', component: Blank },
   { name: 'register', path: '/register', component: Blank },

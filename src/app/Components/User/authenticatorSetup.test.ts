@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { fakeClipboard } from '@/test/fakeClipboard'
+import { Blank } from '@/test/queries'
 import { withApp } from '@/test/withApp'
 import AuthenticatorSetup from './authenticatorSetup.vue'
 import { failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
 
-const Blank = defineComponent({ template: '<div />' })
 const routes: RouteRecordRaw[] = [
   { name: 'login', path: '/', alias: '/login', component: Blank },
   { name: 'authenticatorSetup', path: '/authenticator_setup', component: Blank },
