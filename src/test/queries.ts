@@ -40,6 +40,9 @@ export const buttonByName = (wrapper: Wrapper, name: string | RegExp) => findBy(
 /** Every button with the given name: none when the screen offers no such button. */
 export const buttonsByName = (wrapper: Wrapper, name: string | RegExp) => allBy(wrapper, 'button', name)
 
+/** Every dialog with the given name: none while it is shut. */
+export const dialogsByName = (wrapper: Wrapper, name: string | RegExp) => allBy(wrapper, '[role="dialog"]', name)
+
 /** A promise with its resolver outside, for answers the test holds back and lets through when it wants. */
 export function deferred<T>() {
   let resolve!: (value: T) => void

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { RouteRecordRaw } from 'vue-router'
 import { fakeClipboard } from '@/test/fakeClipboard'
-import { Blank } from '@/test/queries'
+import { Blank, buttonByName, byLabel } from '@/test/queries'
 import { withApp } from '@/test/withApp'
 import AuthenticatorSetup from './authenticatorSetup.vue'
 import { failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
@@ -22,8 +22,8 @@ async function open(answers: Record<string, FakeAnswer>, start = address) {
   const wrapper = mount(AuthenticatorSetup, app)
   await flushPromises()
   const send = async (code: string) => {
-    await wrapper.find('input[name="code"]').setValue(code)
-    await wrapper.find('button[type="submit"]').trigger('click')
+    await byLabel(wrapper, 'six digit code').setValue(code)
+    await buttonByName(wrapper, 'SEND').trigger('click')
     await flushPromises()
   }
   return { wrapper, api, app, send }
@@ -130,11 +130,11 @@ describe('code check', () => {
     const { wrapper, api, send } = await open({ '/getAuthenticatorSetup': setup, '/verifyAuthenticator': answer })
     await send('')
     expect(api.to('/verifyAuthenticator')[0].body.code).toBe('')
-    expect(wrapper.find('button[type="submit"]').classes()).toContain('load')
+    expect(buttonByName(wrapper, 'SEND').classes()).toContain('load')
     expect(wrapper.find('.warn .show').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.findAll('.warn .show').map((shown) => shown.text())).toEqual([text])
-    expect(wrapper.find('button[type="submit"]').classes()).not.toContain('load')
+    expect(buttonByName(wrapper, 'SEND').classes()).not.toContain('load')
   })
 
   it('clears a failure text when the code is sent again', async () => {
