@@ -75,7 +75,7 @@ describe('set-up', () => {
 
   it('copies the key and says so for 2500 ms after the first press', async () => {
     const { wrapper } = await open({ '/getAuthenticatorSetup': setup })
-    const control = () => wrapper.find('button.copy')
+    const control = () => buttonByName(wrapper, /^(Copy and enter code|Code was copied|Code could not be copied)/)
     expect(control().text()).toBe('Copy and enter code mannualy to app.')
     await control().trigger('click')
     await flushPromises()
@@ -91,7 +91,7 @@ describe('set-up', () => {
   it('says the key could not be copied, never that it was, when the clipboard refuses', async () => {
     clipboard.refuse = true
     const { wrapper } = await open({ '/getAuthenticatorSetup': setup })
-    const control = () => wrapper.find('button.copy')
+    const control = () => buttonByName(wrapper, /^(Copy and enter code|Code was copied|Code could not be copied)/)
     await control().trigger('click')
     await flushPromises()
     expect(control().text()).toBe('Code could not be copied.')
