@@ -37,6 +37,9 @@ export const byLabel = (wrapper: Wrapper, name: string | RegExp) => findBy(wrapp
 /** The button with the given name (its label or its text). */
 export const buttonByName = (wrapper: Wrapper, name: string | RegExp) => findBy(wrapper, 'button', name, 'button')
 
+/** The link with the given name (its label or its text). */
+export const linkByName = (wrapper: Wrapper, name: string | RegExp) => findBy(wrapper, 'a', name, 'link')
+
 /** Every button with the given name: none when the screen offers no such button. */
 export const buttonsByName = (wrapper: Wrapper, name: string | RegExp) => allBy(wrapper, 'button', name)
 
