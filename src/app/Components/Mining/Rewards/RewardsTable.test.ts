@@ -88,7 +88,7 @@ describe('RewardsTable', () => {
     expect(table.findAll('[role="rowgroup"]')).toHaveLength(0)
     expect(table.findAll('[role="row"][aria-expanded]')).toHaveLength(0)
     expect(table.findAll('[role="row"]')[0].findAll('[role="columnheader"]')).toHaveLength(4)
-    const expander = buttonByName(table, 'Hours of Sun 2nd Feb')
+    const expander = buttonByName(wrapper, 'Hours of Sun 2nd Feb')
     expect(expander.attributes()).toMatchObject({ 'aria-expanded': 'false', 'aria-label': 'Hours of Sun 2nd Feb' })
     await expander.trigger('click')
     expect(expander.attributes('aria-expanded')).toBe('true')
