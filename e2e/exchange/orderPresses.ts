@@ -99,7 +99,7 @@ export function testOneOrderPerIntent(form: MoneyForm): void {
     })
 
     for (const [failureName, fail] of failedRequests) {
-      test(`${failureName} says "Something went wrong" on the button for its time`, async ({ signedInPage: page }) => {
+      test(`${failureName} says "Something went wrong" on the button for its time`, async ({ signedInPage: page }, testInfo) => {
         await page.clock.install()
         const part = await form.open(page)
         await page.route(`**/api${form.path}`, fail)
@@ -109,6 +109,7 @@ export function testOneOrderPerIntent(form: MoneyForm): void {
         const failed = part.getByRole('button', { name: 'Something went wrong' })
         await expect(failed).toBeVisible()
         await expect(failed).toHaveClass(/error/)
+        await page.screenshot({ path: testInfo.outputPath('failed.png'), fullPage: true })
         await page.clock.runFor(form.messageTime)
         await expect(part.getByRole('button', { name: form.label, exact: true })).toBeVisible()
       })
