@@ -4,7 +4,7 @@ import type { Balance, SettingsRecord, User } from '@/api/records'
 import { errors } from '@/app/Components/.global/QrCodeScannerErrors'
 import { settings as appSettings } from '@/config'
 import { failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
-import { deferred } from '@/test/queries'
+import { byLabel, deferred } from '@/test/queries'
 import { settingsAnswer, user } from '@/test/miningRecords'
 import { answerNotJson } from '@/test/notJsonAnswer'
 import { withApp } from '@/test/withApp'
@@ -39,6 +39,8 @@ const form = (wrapper: VueWrapper) => wrapper.get('.withdraw-form')
 const field = (wrapper: VueWrapper, selector: string) => form(wrapper).get<HTMLInputElement>(selector)
 const valueOf = (wrapper: VueWrapper, selector: string) => field(wrapper, selector).element.value
 const lineOf = (input: { element: HTMLInputElement }) => input.element.closest('.form-line') as HTMLElement
+const amountText = (wrapper: VueWrapper) => (byLabel(wrapper, 'You will Send:').element as HTMLInputElement).value
+const totalText = (wrapper: VueWrapper) => (byLabel(wrapper, 'Total Amount:').element as HTMLInputElement).value
 const withdrawButton = (wrapper: VueWrapper) => form(wrapper).get('.v-button button')
 const button = (wrapper: VueWrapper, name: string) => {
   const found = wrapper.findAll('button').find((candidate) => candidate.text() === name)
@@ -129,8 +131,8 @@ describe('amounts, fee and total', () => {
     const { wrapper, server } = await open({ balance: { ...funds, eth_balance: 1.234567 }, answers: { '/setWithdraw': {} } })
     await fill(wrapper)
     await button(wrapper, 'Sell Max').trigger('click')
-    expect(valueOf(wrapper, '.amount')).toBe('1.22456')
-    expect(valueOf(wrapper, '.total')).toBe('1.23456')
+    expect(amountText(wrapper)).toBe('1.22456')
+    expect(totalText(wrapper)).toBe('1.23456')
     await withdrawButton(wrapper).trigger('click')
     expect(server.to('/setWithdraw').map((request) => request.body.amount)).toEqual(['1.22456'])
   })
@@ -139,11 +141,11 @@ describe('amounts, fee and total', () => {
     const { wrapper } = await open()
     await choose(wrapper, 'MVX')
     expect(valueOf(wrapper, '.fee')).toBe('0.0001')
-    await field(wrapper, '.amount').setValue('100')
+    await byLabel(wrapper, 'You will Send:').setValue('100')
     // 2 % of 100 MVX is 2 MVX, at 0.0025 ETH each.
     expect(valueOf(wrapper, '.fee')).toBe('0.0050')
     expect(form(wrapper).get('.fee-message').text()).toBe('2% fee from withdraw amount.')
-    expect(valueOf(wrapper, '.total')).toBe('100')
+    expect(totalText(wrapper)).toBe('100')
     expect(lineOf(field(wrapper, '.total')).querySelector('.unit')?.textContent).toBe(' MVX ')
   })
 
@@ -154,11 +156,11 @@ describe('amounts, fee and total', () => {
     ['2.4', '2.4', '2'],
   ])('switching to MVX with %s gives %s', async (_case, typed, amount) => {
     const { wrapper } = await open()
-    await field(wrapper, '.amount').setValue(typed)
+    await byLabel(wrapper, 'You will Send:').setValue(typed)
     await choose(wrapper, 'MVX')
-    expect(valueOf(wrapper, '.amount')).toBe(amount)
+    expect(amountText(wrapper)).toBe(amount)
     await choose(wrapper, 'ETH')
-    expect(valueOf(wrapper, '.amount')).toBe(amount)
+    expect(amountText(wrapper)).toBe(amount)
   })
 
   it.each([
@@ -167,10 +169,10 @@ describe('amounts, fee and total', () => {
   ])('totals a typed MVX amount of %s as its whole part %s, and shows that part once the field is left', async (typed, whole) => {
     const { wrapper } = await open()
     await choose(wrapper, 'MVX')
-    await field(wrapper, '.amount').setValue(typed)
-    expect(valueOf(wrapper, '.total')).toBe(whole)
-    await field(wrapper, '.amount').trigger('change')
-    expect(valueOf(wrapper, '.amount')).toBe(whole)
+    await byLabel(wrapper, 'You will Send:').setValue(typed)
+    expect(totalText(wrapper)).toBe(whole)
+    await byLabel(wrapper, 'You will Send:').trigger('change')
+    expect(amountText(wrapper)).toBe(whole)
   })
 
   it.each([
@@ -180,9 +182,9 @@ describe('amounts, fee and total', () => {
   ] as const)('in the %s field a comma or period key leaves the typed %s as it is', async (currency, typed, keyCode, amount) => {
     const { wrapper } = await open()
     await choose(wrapper, currency)
-    await field(wrapper, '.amount').setValue(typed)
+    await byLabel(wrapper, 'You will Send:').setValue(typed)
     await pressKey(wrapper, keyCode)
-    expect(valueOf(wrapper, '.amount')).toBe(amount)
+    expect(amountText(wrapper)).toBe(amount)
   })
 
   it.each([

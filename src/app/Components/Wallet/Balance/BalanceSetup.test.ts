@@ -4,6 +4,7 @@ import * as api from '@/api/mining'
 import type { Balance, StatusAnswer, User } from '@/api/records'
 import { settings as appSettings } from '@/config'
 import { answered, failed } from '@/test/responses'
+import { byLabel } from '@/test/queries'
 import { withApp } from '@/test/withApp'
 import { settingsAnswer, states, user as member } from '@/test/miningRecords'
 import BalanceSetup from './BalanceSetup.vue'
@@ -126,9 +127,9 @@ describe('BalanceSetup', () => {
   ])('once left, the mining field typed as %j shows %s, the whole number SAVE sends', async (typing, shown, sent) => {
     vi.mocked(api.setComputingPower).mockResolvedValue(answered({ status: { code: 'success', message: 'Saved' } }))
     const { wrapper } = await openFilled()
-    expect(field(wrapper, 'mining').attributes()).toMatchObject({ type: 'text', inputmode: 'numeric' })
-    for (const text of typing) await field(wrapper, 'mining').setValue(text)
-    expect(field(wrapper, 'mining').element.value).toBe(shown)
+    expect(byLabel(wrapper, 'Mining MVX').attributes()).toMatchObject({ type: 'text', inputmode: 'numeric' })
+    for (const text of typing) await byLabel(wrapper, 'Mining MVX').setValue(text)
+    expect((byLabel(wrapper, 'Mining MVX').element as HTMLInputElement).value).toBe(shown)
     await saveButton(wrapper).trigger('click')
     expect(sentAmounts()).toEqual([sent])
   })
