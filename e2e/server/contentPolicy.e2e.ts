@@ -40,7 +40,7 @@ const memberScreens: [string, (page: Page) => Promise<void>][] = [
   ['/#/mining/bitcoin-cash', (page) => coinScreen(page, 'Bitcoin Cash')],
   ['/#/exchange/deposit', (page) => expect(page.locator('#address')).not.toBeEmpty()],
   ['/#/exchange/exchange', (page) => expect(page.getByRole('button', { name: 'BUY MVX' })).toBeVisible()],
-  ['/#/wallet/balance', (page) => expect(page.getByRole('spinbutton', { name: 'Mining MVX' })).toBeVisible()],
+  ['/#/wallet/balance', (page) => expect(page.getByRole('textbox', { name: 'Mining MVX' })).toBeVisible()],
   ['/#/wallet/affiliate', (page) => expect(page.getByRole('button', { name: /^Details of / }).first()).toBeVisible()],
   ['/#/wallet/transactions', (page) => expect(page.locator('[component="TransactionListItem"]').first()).toBeVisible()],
   ['/#/wallet/payouts', (page) => expect(page.getByRole('button', { name: /^Payout of / }).first()).toBeVisible()],

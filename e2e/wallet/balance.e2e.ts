@@ -6,8 +6,8 @@ import { signIn } from '../fixtures'
 
 const setup = (page: Page) => page.locator('[component="BalanceSetup"]')
 const banner = (page: Page) => page.locator('[component="BalanceBanner"]')
-const miningField = (page: Page) => page.getByRole('spinbutton', { name: 'Mining MVX' })
-const exchangeField = (page: Page) => page.getByRole('spinbutton', { name: 'Exchange MVX' })
+const miningField = (page: Page) => page.getByRole('textbox', { name: 'Mining MVX' })
+const exchangeField = (page: Page) => page.getByRole('textbox', { name: 'Exchange MVX' })
 const knob = (page: Page) => page.getByRole('slider', { name: 'MVX for mining' })
 const isStatusAnswer = (response: Response) => response.url().endsWith('/api/getStatus') && response.request().method() === 'POST'
 
@@ -52,7 +52,9 @@ test.describe('the balance screen', () => {
     await expect(exchangeField(page)).toHaveValue(String(total - Math.trunc(balance.mvx_mining_balance)))
 
     await expect(exchangeField(page)).toHaveCSS('pointer-events', 'none')
+    // The field shows the whole number it will send once the member leaves it.
     await miningField(page).fill('12.7')
+    await miningField(page).blur()
     await expect(miningField(page)).toHaveValue('12')
     await expect(exchangeField(page)).toHaveValue(String(total - 12))
 
