@@ -30,7 +30,8 @@ export default defineConfig({
   // The stand-in API server serves the built app and its API on one origin.
   webServer: {
     command: 'npx tsx server/main.ts',
-    env: { PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: distDir },
+    // The whole suite registers its members from this one machine.
+    env: { PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: distDir, REGISTRATIONS_PER_CLIENT: '100000' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
   },

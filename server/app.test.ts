@@ -1,10 +1,23 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import * as authApi from '../src/api/auth'
+import * as miningApi from '../src/api/mining'
+import * as userApi from '../src/api/user'
 import { expectShape, type Shape, testApp, type TestApp } from './testSupport'
+
+// The app's own operations name the paths it sends: each call is recorded instead of sent.
+const sentPaths = vi.hoisted(() => new Set<string>())
+vi.mock('../src/api/client', () => ({
+  post: (path: string) => {
+    sentPaths.add(path)
+    return Promise.resolve({})
+  },
+}))
 
 const user: Shape = {
   id: 'number', email: 'string', first_name: 'string', last_name: 'string', user_program_id: 'string',
@@ -119,7 +132,12 @@ describe('every operation', () => {
 
   // Sign-in, registration and the set-up answer their keys in their own tests.
   const allPaths = [...operations.map(([path]) => path), '/Login', '/register', '/getAuthenticatorSetup', '/verifyAuthenticator']
-  it('covers the 31 operations', () => expect(new Set(allPaths).size).toBe(31))
+  it('covers the 31 operations that the app sends, each at a route of the server', async () => {
+    for (const operation of Object.values({ ...authApi, ...userApi, ...miningApi })) await (operation as (...fields: unknown[]) => Promise<unknown>)({}, {})
+    expect(sentPaths.size).toBe(31)
+    expect(new Set(allPaths)).toEqual(sentPaths)
+    for (const path of sentPaths) expect(server.app.hasRoute({ method: 'POST', url: `/api${path}` }), path).toBe(true)
+  })
 
   it.each(allPaths)('%s answers a body that does not parse with 400', async (path) => {
     expect((await server.post(path, '{"a"', tokens.member, 'application/json')).status).toBe(400)
@@ -200,11 +218,12 @@ describe('the built app', () => {
   let server: TestApp
   let root: string
   const script = `console.log(${JSON.stringify('x'.repeat(4000))})\n`
+  const inlineScript = 'window.__vite_is_modern_browser=true'
 
   beforeAll(async () => {
     root = await mkdtemp(join(tmpdir(), 'movra-static-'))
     await mkdir(join(root, 'assets'))
-    await writeFile(join(root, 'index.html'), '<!DOCTYPE html><title>MOVRA</title>')
+    await writeFile(join(root, 'index.html'), `<!DOCTYPE html><title>MOVRA</title><script type="module">${inlineScript}</script>`)
     await writeFile(join(root, 'assets', 'index.js'), script)
     server = await testApp({ staticDir: root })
   })
@@ -227,5 +246,23 @@ describe('the built app', () => {
     const answer = await server.app.inject({ method: 'POST', url: '/api/getCountries', headers: { 'accept-encoding': 'gzip, br' } })
     expect(answer.headers['content-encoding']).toBeUndefined()
     expect(answer.json()).toMatchObject({ result: true })
+  })
+
+  it.each([
+    ['the page', 'GET', '/'],
+    ['a file', 'GET', '/assets/index.js'],
+    ['an answer', 'POST', '/api/getCountries'],
+    ['an export', 'GET', '/api/getTransaction?bearer=TOKEN&format=csv'],
+  ] as const)('carries the security headers on %s', async (_case, method, url) => {
+    const token = await server.login('member')
+    const response = await server.app.inject({ method, url: url.replace('TOKEN', token) })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'x-frame-options': 'DENY', 'referrer-policy': 'no-referrer' })
+    const policy = String(response.headers['content-security-policy'])
+    const hash = `'sha256-${createHash('sha256').update(inlineScript).digest('base64')}'`
+    expect(policy).toContain(`script-src 'self' ${hash} 'wasm-unsafe-eval' data:`)
+    expect(policy).toContain("frame-ancestors 'none'")
+    expect(policy).toContain('media-src https://files.movra.example/videos/')
+    if (url.startsWith('/api')) expect(response.headers['cache-control']).toBe('no-store')
   })
 })

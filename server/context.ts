@@ -1,5 +1,6 @@
 /** What the operations share: the accounts, sessions, attempt limits, clock and mail. */
 import type { AttemptLimit } from './rules/attemptLimit'
+import type { RegistrationLimits } from './rules/registrationLimit'
 import type { Sessions } from './rules/sessions'
 import type { DemoAccountSettings } from './settings'
 import type { ServerState } from './state'
@@ -16,6 +17,7 @@ export interface ServerContext {
   loginLimit: AttemptLimit
   codeLimit: AttemptLimit
   demo: DemoAccountSettings
+  registrationLimits: RegistrationLimits
   /** The app's address, for links in answers and mails. */
   publicOrigin: string
   now: () => Date

@@ -14,6 +14,6 @@ vite.printUrls()
 // Here the app's pages come from Vite: links in mails lead there unless PUBLIC_ORIGIN says otherwise.
 const devOrigin = vite.resolvedUrls?.local[0]
 const publicOrigin = (process.env.PUBLIC_ORIGIN || devOrigin === undefined) ? settings.publicOrigin : new URL(devOrigin).origin
-const api = await buildApp({ settings: { ...settings, publicOrigin }, sendMail: printMail })
+const api = await buildApp({ settings: { ...settings, publicOrigin }, registrationLimits: settings.registrationLimits, sendMail: printMail })
 await api.listen({ host: settings.host, port: settings.port })
 console.log(`Stand-in API at ${process.env.API_PROXY_TARGET}/api; authenticator codes of the seeded members: npm run codes`)

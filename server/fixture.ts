@@ -51,7 +51,7 @@ export const addressPicture = (address: string): Promise<string> => QRCode.toDat
 
 function memberFrom(
   person: Person,
-  records: Omit<Member, 'id' | 'isDemo' | 'password' | 'totpSecret' | 'pendingSetup' | 'emailVerified' | 'verifyToken' | 'user' | 'formData'>,
+  records: Omit<Member, 'id' | 'isDemo' | 'password' | 'totpSecret' | 'pendingSetup' | 'sessionGeneration' | 'lastOrderCodeStep' | 'emailVerified' | 'verifyToken' | 'user' | 'formData'>,
   qrCodeUrl: string,
 ): Member {
   const currency = nationalCurrencies.find((entry) => entry.id === person.currencyId) ?? nationalCurrencies[0]
@@ -61,6 +61,8 @@ function memberFrom(
     password: null,
     totpSecret: null,
     pendingSetup: null,
+    sessionGeneration: 0,
+    lastOrderCodeStep: null,
     emailVerified: true,
     verifyToken: null,
     user: {

@@ -8,6 +8,8 @@ async function start(): Promise<void> {
   const app = await buildApp({
     settings,
     staticDir: settings.staticDir,
+    registrationLimits: settings.registrationLimits,
+    pageSources: settings.pageSources,
     sendMail: printMail,
     logRequest: process.env.LOG_REQUESTS === '0' ? undefined : (line) => console.log(line),
   })
@@ -18,9 +20,12 @@ async function start(): Promise<void> {
     [
       `MOVRA stand-in server at ${origin} (app from ${settings.staticDir}, API under /api)`,
       `Demo account: ${origin}/#/login?demo=1 (login name "${settings.demo.login}")`,
-      `Members: ${settings.member.email} (regular), ${settings.academy.email} (academy level);`,
-      '  sign in with the code of their authenticator: npm run codes prints the current ones.',
-      'E-mails are not sent: they are written here.',
+      'Members, who sign in with the code of their authenticator (npm run codes prints the current ones):',
+      `  ${settings.member.email} (regular member)`,
+      `  ${settings.academy.email} (academy level)`,
+      `  ${settings.basic.email} (basic programme, 300 own MVX)`,
+      `  ${settings.starter.email} (60 own MVX, below the token limit)`,
+      'E-mails are not sent: they are written here. Ctrl-C stops the server.',
       settings.sessionSecretIsRandom ? 'Sessions end when the server stops (set SESSION_SECRET to keep them).' : '',
     ]
       .filter(Boolean)

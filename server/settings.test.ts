@@ -26,7 +26,20 @@ describe('readSettings', () => {
     expect(readSettings(env).publicOrigin).toBe(origin)
   })
 
+  it('takes the page policy\'s video and API addresses from the app\'s settings', () => {
+    expect(readSettings({}).pageSources).toEqual({ videoBase: 'https://files.movra.example/videos/', apiBase: '' })
+    const sources = readSettings({ VITE_VIDEO_BASE: 'https://videos.example/', VITE_API_BASE: 'https://api.example/api' }).pageSources
+    expect(sources).toEqual({ videoBase: 'https://videos.example/', apiBase: 'https://api.example/api' })
+  })
+
+  it('reads the registration limits', () => {
+    expect(readSettings({}).registrationLimits).toEqual({ perClientPerHour: 20, inAll: 2000 })
+    expect(readSettings({ REGISTRATIONS_PER_CLIENT: '500', REGISTRATIONS_IN_ALL: '0' }).registrationLimits).toEqual({ perClientPerHour: 500, inAll: 0 })
+  })
+
   it.each([
+    [{ REGISTRATIONS_PER_CLIENT: '-1' }, 'REGISTRATIONS_PER_CLIENT must be a whole number'],
+    [{ REGISTRATIONS_IN_ALL: 'many' }, 'REGISTRATIONS_IN_ALL must be a whole number'],
     [{ PORT: 'eighty' }, 'PORT must be a port number'],
     [{ PORT: '70000' }, 'PORT must be a port number'],
     [{ SESSION_SECRET: 'short' }, 'SESSION_SECRET must have at least 32 characters'],

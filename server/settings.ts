@@ -3,17 +3,19 @@ import { randomBytes } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { loadEnv } from 'vite'
 import { sharedDefaults } from '../src/settingsDefaults'
+import { DEFAULT_REGISTRATION_LIMITS, type RegistrationLimits } from './rules/registrationLimit'
+import type { PageSources } from './securityHeaders'
 
 type Env = Record<string, string | undefined>
 
 const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url))
 
 /**
- * The environment, with the demo-account values of the project's .env files added as the web build reads them,
- * so that the server and the built app agree on the demo account; set variables win over the files.
+ * The environment, with the demo-account, video and API addresses of the project's .env files added as the web
+ * build reads them, so that the server and the built app agree on them; set variables win over the files.
  */
 export const environment = (root = PROJECT_ROOT, env: Env = process.env): Env => ({
-  ...loadEnv('web', root, 'VITE_DEMO_'),
+  ...loadEnv('web', root, ['VITE_DEMO_', 'VITE_VIDEO_BASE', 'VITE_API_BASE']),
   ...env,
 })
 
@@ -45,6 +47,9 @@ export interface ServerSettings {
   basic: SeededMemberSettings
   /** A member below the Basic programme, with less than 100 own MVX. */
   starter: SeededMemberSettings
+  registrationLimits: RegistrationLimits
+  /** The app's video and API addresses, for the page's content security policy. */
+  pageSources: PageSources
 }
 
 const MIN_SECRET_LENGTH = 32
@@ -85,6 +90,13 @@ function readPort(value: string | undefined): number {
   return port
 }
 
+function readCount(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback
+  const count = Number(value)
+  if (!Number.isSafeInteger(count) || count < 0) throw new Error(`${name} must be a whole number, not "${value}"`)
+  return count
+}
+
 function readSessionSecret(value: string | undefined): { secret: Uint8Array; isRandom: boolean } {
   if (value === undefined || value === '') return { secret: new Uint8Array(randomBytes(32)), isRandom: true }
   if (value.length < MIN_SECRET_LENGTH) throw new Error(`SESSION_SECRET must have at least ${MIN_SECRET_LENGTH} characters`)
@@ -109,6 +121,11 @@ export function readSettings(env: Env = environment()): ServerSettings {
     sessionSecret: secret,
     sessionSecretIsRandom: isRandom,
     publicOrigin: readPublicOrigin(env.PUBLIC_ORIGIN, host, port),
+    pageSources: { videoBase: env.VITE_VIDEO_BASE ?? sharedDefaults.VITE_VIDEO_BASE, apiBase: env.VITE_API_BASE ?? '' },
+    registrationLimits: {
+      perClientPerHour: readCount('REGISTRATIONS_PER_CLIENT', env.REGISTRATIONS_PER_CLIENT, DEFAULT_REGISTRATION_LIMITS.perClientPerHour),
+      inAll: readCount('REGISTRATIONS_IN_ALL', env.REGISTRATIONS_IN_ALL, DEFAULT_REGISTRATION_LIMITS.inAll),
+    },
     ...seededAccounts(env),
   }
 }

@@ -36,6 +36,10 @@ export interface Member {
   /** Base32 authenticator secret; none for the demo account. */
   totpSecret: string | null
   pendingSetup: PendingSetup | null
+  /** Goes up when the authenticator secret changes: sessions of an earlier generation end. */
+  sessionGeneration: number
+  /** The time step of the newest code that served a money order: that code and older ones serve no other. */
+  lastOrderCodeStep: number | null
   emailVerified: boolean
   verifyToken: string | null
   /** The member record; `affil.link` is completed with the server's address when sent. */

@@ -4,6 +4,7 @@ import qs from 'qs'
 import { expect } from 'vitest'
 import { buildApp } from './app'
 import type { Mail } from './context'
+import type { RegistrationLimits } from './rules/registrationLimit'
 import { currentCode } from './rules/totp'
 import { seededAccounts, type ServerSettings } from './settings'
 
@@ -24,6 +25,7 @@ export interface TestAppOptions {
   now?: Date
   settings?: Partial<ServerSettings>
   sessionSeconds?: number
+  registrationLimits?: RegistrationLimits
   logRequest?: (line: string) => void
   staticDir?: string
 }
@@ -36,6 +38,7 @@ export async function testApp(options: TestAppOptions = {}): Promise<TestApp> {
     now: () => clock.now,
     sendMail: (mail) => mails.push(mail),
     sessionSeconds: options.sessionSeconds,
+    registrationLimits: options.registrationLimits,
     logRequest: options.logRequest,
     staticDir: options.staticDir,
   })

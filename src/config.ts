@@ -17,7 +17,7 @@ export const config = {
 }
 
 export const settings = {
-  videoBase: vars.VITE_VIDEO_BASE ?? 'https://files.movra.example/videos/',
+  videoBase: vars.VITE_VIDEO_BASE ?? sharedDefaults.VITE_VIDEO_BASE,
   supportEmail: vars.VITE_SUPPORT_EMAIL ?? 'support@movra.example',
   termsUrl: vars.VITE_TERMS_URL ?? 'https://movra.example/documents/terms.pdf',
   privacyUrl: vars.VITE_PRIVACY_URL ?? 'https://movra.example/documents/privacy.pdf',

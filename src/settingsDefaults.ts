@@ -6,4 +6,5 @@ export const sharedDefaults = {
   VITE_DEMO_LOGIN: 'demo',
   VITE_DEMO_PASSWORD: 'movra-demo',
   VITE_DEMO_FULL_EMAIL: 'demo@movra.example',
+  VITE_VIDEO_BASE: 'https://files.movra.example/videos/',
 } as const

@@ -105,8 +105,11 @@ test('the outdated-version warning holds the focus and lets nothing under it be 
   await page.goto('/#/profile/user')
   const warning = page.getByRole('dialog', { name: 'Outdated application' })
   await expect(warning).toBeFocused()
-  for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Escape', 'Enter']) await page.keyboard.press(key)
-  await expect(warning).toBeFocused()
+  // Focus that left the warning for a moment could already have reached a link under it.
+  for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Escape', 'Enter']) {
+    await page.keyboard.press(key)
+    await expect(warning, `focus after ${key}`).toBeFocused()
+  }
   await expect(page).toHaveURL(/#\/profile\/user$/)
 })
 

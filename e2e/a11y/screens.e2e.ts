@@ -154,7 +154,7 @@ const screens: Screen[] = [
     name: 'balance',
     account: 'basic',
     path: '/#/wallet/balance',
-    ready: (page) => expect(page.getByRole('spinbutton', { name: 'Mining MVX' })).toBeVisible(),
+    ready: (page) => expect(page.getByRole('textbox', { name: 'Mining MVX' })).toBeVisible(),
     states: [
       ['the help about the tokens', async (page) => {
         await page.getByRole('button', { name: 'About the tokens' }).click()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { accounts, codeOf } from '../fixtures'
+import { nextCodeOf } from './orderPresses'
 import { expect, test } from './ownServer'
 
 // The seeded member's automatic withdrawal: 0.25 ETH to 0x5aAeb…, active, last paid six days ago.
@@ -15,9 +16,9 @@ async function openPanel(page: Page) {
   await expect(titleBar(page)).toHaveAttribute('aria-expanded', 'true')
 }
 
-/** Saves with a fresh code and waits for the answer the button shows 2500 ms after it. */
-async function save(page: Page, answer: string) {
-  await panel(page).getByLabel('Google Autenticator Code:').fill(codeOf(accounts.member.secret))
+/** Saves with the given code and waits for the answer the button shows 2500 ms after it. */
+async function save(page: Page, code: string, answer: string) {
+  await panel(page).getByLabel('Google Autenticator Code:').fill(code)
   const answered = page.waitForResponse('**/api/setAutoWithdraw')
   await panel(page).getByRole('button', { name: 'SAVE' }).click()
   await expect(panel(page).getByRole('button', { name: 'Saving' })).toBeVisible()
@@ -39,7 +40,7 @@ test('the automatic withdrawal is switched off, then on with a new address and a
 
   await panel(page).getByLabel('Active').uncheck()
   await expect(titleBar(page)).toHaveText(/Not Active\s*0\.25 ETH$/)
-  await save(page, 'Automatic withdrawal is off')
+  await save(page, codeOf(accounts.member.secret), 'Automatic withdrawal is off')
   await page.reload()
   await expect(titleBar(page)).toHaveText(/Not Active\s*0\.25 ETH$/)
 
@@ -50,7 +51,8 @@ test('the automatic withdrawal is switched off, then on with a new address and a
   await expect(titleBar(page)).toHaveText(/Active\s*0\.4 ETH$/)
   await expect(panel(page)).toContainText('Amount 0.40500 ETH will be withdrawn.')
   await page.screenshot({ path: testInfo.outputPath('auto-withdraw.png'), fullPage: true })
-  await save(page, 'Automatic withdrawal is on')
+  // A code serves one save: the second one takes the code of the next step.
+  await save(page, nextCodeOf(accounts.member.secret), 'Automatic withdrawal is on')
 
   await page.reload()
   await expect(titleBar(page)).toHaveText(/check\s*Active\s*0\.4 ETH$/)

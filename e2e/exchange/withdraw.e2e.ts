@@ -62,9 +62,7 @@ test('a withdrawal is refused for a bad checksum, then sent with a valid address
   await expect(page.getByRole('button', { name: 'Withdrawal of 0.5 ETH is on its way' })).toBeVisible()
   await expect(form(page).getByLabel('You will Send:')).toHaveValue('')
   await expect(address).toHaveValue('0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed')
-
-  // The screen reloads no balance after a withdrawal; the banner shows it when the screen opens again.
-  await page.reload()
+  // The balance is reloaded with the settings, so the banner and "Sell Max" offer only what is left.
   await expect(page.locator('[component="BalanceBanner"] .eth .figure')).toHaveText('1.9765')
 })
 

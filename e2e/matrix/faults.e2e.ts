@@ -78,7 +78,7 @@ async function sectionAnswers(page: Page, title: string, next: 'Balance' | 'Tran
 const tradeAmount = (page: Page, side: 'left' | 'right') => page.locator(`.two-col > .col.${side}`).getByLabel('Amount MVX')
 const withdrawForm = (page: Page) => page.locator('.withdraw-form')
 const autoPanel = (page: Page) => page.locator('[component="WithdrawAuto"]')
-const miningField = (page: Page) => page.getByRole('spinbutton', { name: 'Mining MVX' })
+const miningField = (page: Page) => page.getByRole('textbox', { name: 'Mining MVX' })
 
 const answerArrived = (fault: string) => fault === 'an answer that is no JSON' || fault === 'an answer with result false'
 

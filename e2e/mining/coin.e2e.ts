@@ -1,11 +1,24 @@
-import dayjs from 'dayjs'
-import weekOfYear from 'dayjs/plugin/weekOfYear.js'
+import type { Page } from '@playwright/test'
+import type { Coin } from '../../src/api/records'
 import { expect, test } from '../fixtures'
+import { fixSplit } from './powerScreen'
 
-dayjs.extend(weekOfYear)
+/** Answers the coin list with this much power on Ethereum. */
+async function fixEthereumPower(page: Page, power: number) {
+  await page.route('**/api/getCoinsDev', async (route) => {
+    const response = await route.fetch()
+    const answer = (await response.json()) as { coins: Coin[] }
+    const coins = answer.coins.map((coin) => (coin.path === 'ethereum' ? { ...coin, power } : coin))
+    await route.fulfill({ response, json: { ...answer, coins } })
+  })
+}
 
 test.describe('a coin screen', () => {
   test('shows the state, the share, the reward card and the week with its hours', async ({ signedInPage: page }, testInfo) => {
+    // A Wednesday of week 24 (weeks start on Sunday; week 1 holds 1 January).
+    await page.clock.install({ time: new Date('2026-06-10T10:00:00') })
+    await fixEthereumPower(page, 100)
+    await fixSplit(page, [100, 120, 80, 0, 0], 300)
     await page.goto('/#/mining/ethereum')
     const detail = page.locator('[component="CoinDetail"]')
     await expect(detail).toBeVisible()
@@ -13,9 +26,8 @@ test.describe('a coin screen', () => {
     const scoring = detail.locator('[component="ScoringBanner"]')
     await expect(scoring.locator('.indicator')).toHaveClass(/indicator (running|changing|stopped|na)/)
     await expect(scoring.locator('.title')).toHaveText(/^[A-Z]/)
-    const [power, total] = ((await scoring.locator('.of-total').textContent()) ?? '').match(/\d+(\.\d+)?/g)!.map(Number)
-    await expect(scoring.locator('.of-total')).toHaveText(`${power} from ${total} MVX`)
-    await expect(scoring.locator('.share')).toHaveText(`${((power / total) * 100).toFixed(2)}%`)
+    await expect(scoring.locator('.of-total')).toHaveText('100 from 300 MVX')
+    await expect(scoring.locator('.share')).toHaveText('33.33%')
 
     // The reward card starts collapsed on narrow windows.
     const card = detail.locator('[component="Rewards"]')
@@ -32,7 +44,7 @@ test.describe('a coin screen', () => {
     ])
 
     const table = detail.locator('[component="RewardsTable"]')
-    await expect(table.locator('h2')).toHaveText(`This Week Rewards (${dayjs().week()})`)
+    await expect(table.locator('h2')).toHaveText('This Week Rewards (24)')
     await expect(table.getByRole('row').first()).toHaveText(/Date\s*Period\s*kW\/h\s*GWEI/)
     // As written, not in capitals: kW/h is no KW/H, and a base unit such as µXMR keeps its letters.
     expect((await table.getByRole('row').first().innerText()).split(/\s+/)).toEqual(['Date', 'Period', 'kW/h', 'GWEI'])

@@ -2,11 +2,16 @@ import type { Page } from '@playwright/test'
 import { expect, test } from '../fixtures'
 import { bar, column, fixSplit, openPowerScreen, saveButton, shownBars } from './powerScreen'
 
-/** Counts the splits the page sends to the server. */
-function countSaves(page: Page) {
-  const saves: string[] = []
-  page.on('request', (request) => {
-    if (request.url().endsWith('/api/setSettings')) saves.push(request.postData() ?? '')
+/**
+ * Takes the splits the page saves in place of the shared stand-in, as the five amounts sent, and answers
+ * each as saved.
+ */
+async function catchSaves(page: Page) {
+  const saves: number[][] = []
+  await page.route('**/api/setSettings', async (route) => {
+    const body = new URLSearchParams(route.request().postData() ?? '')
+    saves.push([0, 1, 2, 3, 4].map((i) => Number(body.get(`parameter[${i}][amounth]`))))
+    await route.fulfill({ json: { result: true } })
   })
   return saves
 }
@@ -22,7 +27,7 @@ async function dragUp(page: Page, index: number) {
 
 test.describe('a split that never loaded', () => {
   test('is not saved while the rewards load has failed: the bars take no change', async ({ signedInPage: page }) => {
-    const saves = countSaves(page)
+    const saves = await catchSaves(page)
     await page.route('**/api/getRewards', (route) => route.abort())
     await openPowerScreen(page)
     await expect(bar(page, 0)).toHaveAttribute('aria-disabled', 'true')
@@ -31,16 +36,20 @@ test.describe('a split that never loaded', () => {
     await page.keyboard.press('ArrowUp')
     await expect(saveButton(page)).toBeDisabled()
     expect(await shownBars(page)).toEqual([0, 0, 0, 0])
+    // Pressed as it stands, disabled or not: a save would go out at once and settle within a second.
+    await saveButton(page).click({ force: true })
+    await page.clock.runFor(1000)
     expect(saves).toEqual([])
   })
 
   test('takes changes only once the settings have arrived, on top of the loaded split', async ({ signedInPage: page }) => {
-    const saves = countSaves(page)
+    const saves = await catchSaves(page)
     let release!: () => void
     await fixSplit(page, [40, 30, 20, 0, 0], 100, new Promise<void>((resolve) => (release = resolve)))
     await openPowerScreen(page)
     await dragUp(page, 0)
     await expect(saveButton(page)).toBeDisabled()
+    await saveButton(page).click({ force: true })
 
     release()
     await expect.poll(() => shownBars(page)).toEqual([40, 30, 20, 0])
@@ -49,7 +58,12 @@ test.describe('a split that never loaded', () => {
     await page.keyboard.press('ArrowUp')
     await expect.poll(() => shownBars(page)).toEqual([40, 30, 21, 0])
     await expect(saveButton(page)).toBeEnabled()
-    expect(saves).toEqual([])
+    // A saved split loads the settings again.
+    const reloaded = page.waitForResponse((response) => response.url().endsWith('/api/getSettings'))
+    await saveButton(page).click()
+    await reloaded
+    // The one save is the loaded split with the change made after it; the press before it sent nothing.
+    expect(saves).toEqual([[40, 30, 21, 0, 0]])
   })
 })
 

@@ -36,7 +36,9 @@ test('the transactions export link downloads a CSV file of the filtered list', a
   const { name, lines } = await download(page, `/api/getTransaction?bearer=${token}&type=deposit&time=&order=date_desc&format=csv`)
   expect(name).toBe('movra-transactions.csv')
   expect(lines[0]).toMatch(/^Date,Code,Name/)
-  expect(lines.slice(1).every((line) => /,deposit(_\w+)?,/.test(line))).toBe(true)
+  const rows = lines.slice(1)
+  expect(rows.length).toBeGreaterThan(0)
+  for (const row of rows) expect(row).toMatch(/,deposit(_\w+)?,/)
 })
 
 test('the affiliate export link downloads the member list', async ({ page }) => {

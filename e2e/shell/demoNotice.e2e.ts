@@ -1,6 +1,9 @@
 import { expect, test } from '../fixtures'
 
 test('an action button refuses the demo account with a notice over the whole screen', async ({ demoPage: page }) => {
+  // With the logout screen's code already in, a click that reached its menu entry would change the address at once.
+  await page.goto('/#/profile/logout')
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible()
   await page.goto('/#/profile/user')
   // Until the page has come in, its scaled scroll area holds the notice; a member clicks later.
   await expect(page.getByRole('button', { name: 'UPDATE' })).toBeVisible()
@@ -17,4 +20,7 @@ test('an action button refuses the demo account with a notice over the whole scr
   await expect(notice).toBeVisible()
   await notice.locator('.close').click()
   await expect(notice).toBeHidden()
+  // The same spot without the notice leads away.
+  await page.mouse.click(logout.x + logout.width / 2, logout.y + logout.height / 2)
+  await expect(page).toHaveURL(/#\/profile\/logout$/)
 })

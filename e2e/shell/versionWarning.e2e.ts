@@ -6,8 +6,11 @@ const onAndroid = (page: Page) => page.addInitScript(() => Object.assign(window,
 
 test('a phone app at the minimum version or above starts without the warning', async ({ signedInPage: page }) => {
   await onAndroid(page)
+  const warningCode = page.waitForRequest(/\/appVersionWarning-[\w-]+\.js$/)
   await page.goto('/#/wallet/balance')
+  // The screen opens once the minimum versions are in; the warning decides once its lazily loaded code has run.
   await expect(page.locator('nav[sub] .item.active')).toBeVisible()
+  await page.evaluate((script) => import(script).then(() => undefined), (await warningCode).url())
   await expect(page.locator('.version-warning')).toHaveCount(0)
 })
 
@@ -19,7 +22,11 @@ test('an outdated phone app is covered by a warning that nothing closes', async 
     const answer = (await response.json()) as Record<string, unknown>
     await route.fulfill({ response, json: { ...answer, version: { android: '9.0.0', ios: '2.1.0' } } })
   })
+  // With the payouts screen's code already in, a click that reached its menu entry would change the address at once.
+  await page.goto('/#/wallet/payouts')
+  await expect(page.getByRole('heading', { name: 'Payouts', level: 1 })).toBeVisible()
   await page.goto('/#/wallet/balance')
+  await expect(page.getByRole('heading', { name: 'Balance', level: 1 })).toBeVisible()
   const warning = page.locator('.version-warning')
   await expect(warning.getByRole('heading')).toHaveText('YOUR APPLICATION IS\u00a0OUTDATED!')
   await expect(warning).toContainText('Please download the latest update to run the app')

@@ -6,6 +6,7 @@ test('the profile shows the member\'s stored data and the server\'s answer to an
   const member = await registerMember(page.request, { finishSetup: true, first_name: 'Greta' })
   const token = await apiToken(page.request, member.email, codeOf(member.secret))
   await page.addInitScript((jwt) => localStorage.setItem('jwt', jwt), token)
+  await page.clock.install()
   await page.goto('/#/profile/user')
   await expect(page.getByRole('heading', { name: 'Your Account' })).toBeVisible()
   await expect(page.locator('[component="Profile"] .email')).toHaveText(member.email)
@@ -14,11 +15,20 @@ test('the profile shows the member\'s stored data and the server\'s answer to an
   await expect(page.getByPlaceholder('enter affiliate code')).toHaveCount(0)
 
   await page.getByPlaceholder('enter your last name').fill('Nilsson')
+  // The answer shows a second after it came, for 3500 ms: from here on only the test moves the clock.
+  await page.clock.pauseAt(Date.now() + 1000)
+  const answered = page.waitForEvent('requestfinished', (request) => request.url().endsWith('/api/register'))
   await page.getByRole('button', { name: 'UPDATE' }).click()
-  await expect(page.locator('.v-button > button.success')).toHaveText('Your data has been saved')
+  await answered
+  await page.clock.runFor(1000)
+  const saved = page.getByRole('button', { name: 'Your data has been saved' })
+  await expect(saved).toHaveClass(/success/)
   // The name above the form is the member record's, which this update does not reload.
   await expect(page.locator('[component="Profile"] .name')).toHaveText('Greta Member')
-  await expect(page.getByRole('button', { name: 'UPDATE' })).toBeVisible({ timeout: 6000 })
+  await page.clock.runFor(3499)
+  await expect(saved).toBeVisible()
+  await page.clock.runFor(1)
+  await expect(page.getByRole('button', { name: 'UPDATE' })).toBeVisible()
   await expect(page).toHaveURL(/#\/profile\/user$/)
 })
 

@@ -14,8 +14,9 @@ test('a visitor registers as a company with an affiliate code, sets up the authe
   await affiliate.pressSequentially('MN4K')
   await expect(affiliate).toHaveClass(/error/)
   await affiliate.press('7')
+  // The member's code brings its own bonus in place of the 50 tokens a form starts with.
+  await expect(page.getByText(/^\(\+\d+ GIFT Tokens\)$/)).toHaveText('(+100 GIFT Tokens)')
   await expect(affiliate).not.toHaveClass(/error/)
-  await expect(page.getByText(/^\(\+\d+ GIFT Tokens\)$/)).not.toHaveText('(+50 GIFT Tokens)')
 
   await page.getByLabel('Preferred Currency:').selectOption({ label: 'EUR' })
   await page.getByPlaceholder('enter your first name').fill('Eva')
@@ -91,8 +92,8 @@ test('a referral code kept from the start address shows read-only and is tested 
   const affiliate = page.getByPlaceholder('enter affiliate code')
   await expect(affiliate).toHaveValue('MN4K7')
   await expect(affiliate).toHaveAttribute('readonly', '')
+  await expect(page.getByText(/^\(\+\d+ GIFT Tokens\)$/)).toHaveText('(+100 GIFT Tokens)')
   await expect(affiliate).not.toHaveClass(/error/)
-  await expect(page.getByText(/^\(\+\d+ GIFT Tokens\)$/)).not.toHaveText('(+50 GIFT Tokens)')
 })
 
 test('a registration whose request fails says so on the button and keeps the form', async ({ page }) => {

@@ -1,15 +1,13 @@
 import type { Page, Response } from '@playwright/test'
 import type { Balance, StatesAnswer } from '../../src/api/records'
 import { expectNoSeriousAxeFindings } from '../a11y'
-import { expect, signIn, test } from '../fixtures'
-
-// The second regular member's mining share as seeded: the save test sets it back.
-const SEEDED_MINING_SHARE = 250
+import { expect, test } from '../exchange/ownServer'
+import { signIn } from '../fixtures'
 
 const setup = (page: Page) => page.locator('[component="BalanceSetup"]')
 const banner = (page: Page) => page.locator('[component="BalanceBanner"]')
-const miningField = (page: Page) => page.getByRole('spinbutton', { name: 'Mining MVX' })
-const exchangeField = (page: Page) => page.getByRole('spinbutton', { name: 'Exchange MVX' })
+const miningField = (page: Page) => page.getByRole('textbox', { name: 'Mining MVX' })
+const exchangeField = (page: Page) => page.getByRole('textbox', { name: 'Exchange MVX' })
 const knob = (page: Page) => page.getByRole('slider', { name: 'MVX for mining' })
 const isStatusAnswer = (response: Response) => response.url().endsWith('/api/getStatus') && response.request().method() === 'POST'
 
@@ -39,70 +37,65 @@ async function openBalance(page: Page): Promise<Balance> {
 
 test.describe('the balance screen', () => {
   test('splits the tokens with the slider, the keyboard and the mining field, saves, and the banner follows', async ({ page }, testInfo) => {
-    const token = await signIn(page, 'basic')
-    try {
-      const balance = await openBalance(page)
-      const total = balance.mvx_total_balance
-      await expectBannerOf(page, balance)
-      // The area takes the mining share at its first look at the store, 500 ms after it is shown.
-      await expect(miningField(page)).toHaveValue('0')
-      await expect
-        .poll(async () => {
-          await page.clock.runFor(500)
-          return miningField(page).inputValue()
-        })
-        .toBe(String(Math.trunc(balance.mvx_mining_balance)))
-      await expect(exchangeField(page)).toHaveValue(String(total - Math.trunc(balance.mvx_mining_balance)))
-
-      await expect(exchangeField(page)).toHaveCSS('pointer-events', 'none')
-      await miningField(page).fill('12.7')
-      await expect(miningField(page)).toHaveValue('12')
-      await expect(exchangeField(page)).toHaveValue(String(total - 12))
-
-      // A drag to a quarter of the track once the knob's 0.5 s move to 12 is over (the slider takes no drag
-      // while it moves), then two steps to the right with the arrow key.
-      await page.clock.runFor(500)
-      const track = (await page.locator('[component="BalanceSetupSlider"] .slider-base').boundingBox())!
-      const handle = (await page.locator('[component="BalanceSetupSlider"] .slider-handle').boundingBox())!
-      await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2)
-      await page.mouse.down()
-      await page.mouse.move(track.x + track.width / 4, track.y + track.height / 2, { steps: 5 })
-      await page.mouse.up()
-      const dragged = Number(await miningField(page).inputValue())
-      expect(Math.abs(dragged - total / 4)).toBeLessThan(total / 10)
-      await knob(page).focus()
-      await page.keyboard.press('ArrowRight')
-      await page.keyboard.press('ArrowRight')
-      const chosen = dragged + 2
-      await expect(miningField(page)).toHaveValue(String(chosen))
-      await expect(exchangeField(page)).toHaveValue(String(total - chosen))
-      await expect(knob(page)).toHaveAttribute('aria-valuenow', /^\d/)
-      await expectAccessible(page)
-      await page.screenshot({ path: testInfo.outputPath('balance.png'), fullPage: true })
-
-      const isOrder = (url: string) => url.endsWith('/api/setComputingPower')
-      let answered = false
-      page.on('response', (response) => (answered ||= isOrder(response.url())))
-      const order = page.waitForRequest((request) => isOrder(request.url()))
-      const answer = page.waitForResponse((response) => isOrder(response.url()))
-      // The loads go out at the answer, before the message shows.
-      const reloaded = page.waitForResponse((response) => answered && isStatusAnswer(response))
-      await page.getByRole('button', { name: 'SAVE' }).click()
-      expect(new URLSearchParams((await order).postData() ?? '').get('amount')).toBe(String(chosen))
-      expect((await (await answer).json()).status).toMatchObject({ code: 'success' })
-      await expectBannerOf(page, ((await (await reloaded).json()) as StatesAnswer).movra)
-      const saveRow = setup(page).locator('.save-row button')
-      await expect(saveRow).toHaveClass(/load/)
-      await page.clock.runFor(2000)
-      await expect(saveRow).toHaveText(`${chosen} MVX now run as computing power`)
-      await page.clock.runFor(2000)
-      await expect(saveRow).toHaveText('SAVE')
-    } finally {
-      await page.request.post('/api/setComputingPower', {
-        headers: { Authorization: `Bearer ${token}` },
-        form: { amount: SEEDED_MINING_SHARE },
+    await signIn(page, 'basic')
+    const balance = await openBalance(page)
+    const total = balance.mvx_total_balance
+    await expectBannerOf(page, balance)
+    // The area takes the mining share at its first look at the store, 500 ms after it is shown.
+    await expect(miningField(page)).toHaveValue('0')
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500)
+        return miningField(page).inputValue()
       })
-    }
+      .toBe(String(Math.trunc(balance.mvx_mining_balance)))
+    await expect(exchangeField(page)).toHaveValue(String(total - Math.trunc(balance.mvx_mining_balance)))
+
+    await expect(exchangeField(page)).toHaveCSS('pointer-events', 'none')
+    // The field shows the whole number it will send once the member leaves it.
+    await miningField(page).fill('12.7')
+    await miningField(page).blur()
+    await expect(miningField(page)).toHaveValue('12')
+    await expect(exchangeField(page)).toHaveValue(String(total - 12))
+
+    // A drag to a quarter of the track once the knob's 0.5 s move to 12 is over (the slider takes no drag
+    // while it moves), then two steps to the right with the arrow key.
+    await page.clock.runFor(500)
+    const track = (await page.locator('[component="BalanceSetupSlider"] .slider-base').boundingBox())!
+    const handle = (await page.locator('[component="BalanceSetupSlider"] .slider-handle').boundingBox())!
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(track.x + track.width / 4, track.y + track.height / 2, { steps: 5 })
+    await page.mouse.up()
+    const dragged = Number(await miningField(page).inputValue())
+    expect(Math.abs(dragged - total / 4)).toBeLessThan(total / 10)
+    await knob(page).focus()
+    await page.keyboard.press('ArrowRight')
+    await page.keyboard.press('ArrowRight')
+    const chosen = dragged + 2
+    await expect(miningField(page)).toHaveValue(String(chosen))
+    await expect(exchangeField(page)).toHaveValue(String(total - chosen))
+    await expect(knob(page)).toHaveAttribute('aria-valuenow', /^\d/)
+    await expectAccessible(page)
+    await page.screenshot({ path: testInfo.outputPath('balance.png'), fullPage: true })
+
+    const isOrder = (url: string) => url.endsWith('/api/setComputingPower')
+    let answered = false
+    page.on('response', (response) => (answered ||= isOrder(response.url())))
+    const order = page.waitForRequest((request) => isOrder(request.url()))
+    const answer = page.waitForResponse((response) => isOrder(response.url()))
+    // The loads go out at the answer, before the message shows.
+    const reloaded = page.waitForResponse((response) => answered && isStatusAnswer(response))
+    await page.getByRole('button', { name: 'SAVE' }).click()
+    expect(new URLSearchParams((await order).postData() ?? '').get('amount')).toBe(String(chosen))
+    expect((await (await answer).json()).status).toMatchObject({ code: 'success' })
+    await expectBannerOf(page, ((await (await reloaded).json()) as StatesAnswer).movra)
+    const saveRow = setup(page).locator('.save-row button')
+    await expect(saveRow).toHaveClass(/load/)
+    await page.clock.runFor(2000)
+    await expect(saveRow).toHaveText(`${chosen} MVX now run as computing power`)
+    await page.clock.runFor(2000)
+    await expect(saveRow).toHaveText('SAVE')
   })
 
   test('shows a member below 100 own MVX the dimmed area and the insufficient-tokens notice', async ({ page }, testInfo) => {

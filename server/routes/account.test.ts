@@ -1,4 +1,5 @@
 // @vitest-environment node
+import qs from 'qs'
 import QRCode from 'qrcode'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { RegisterRequest } from '../../src/api/records'
@@ -59,6 +60,45 @@ describe('registration', () => {
     ['an e-mail already registered', { email: 'MEMBER@movra.example' }, 'This email address is already registered'],
   ])('refuses %s', async (_case, overrides, message) => {
     expect((await server.post('/register', form(overrides), null)).json).toEqual({ status: { code: 'error', message } })
+  })
+
+  it.each([
+    ['a first name', { first_name: 'J'.repeat(201) }, 'Invalid first name'],
+    ['a street', { street: 'S'.repeat(201) }, 'Invalid street'],
+    ['a company name of someone who is no company', { companyName: 'C'.repeat(201) }, 'Invalid Company name'],
+  ])('refuses %s longer than 200 characters and stores nothing', async (_case, overrides, message) => {
+    expect((await server.post('/register', form(overrides), null)).json).toEqual({ status: { code: 'error', message } })
+    expect(server.mails).toEqual([])
+    expect((await server.post('/register', form(), null)).json.status).toMatchObject({ code: 'success' })
+  })
+
+  it('refuses a body of more than 16 KB and stores nothing', async () => {
+    const { status, json } = await server.post('/register', form({ first_name: 'J'.repeat(17 * 1024) }), null)
+    expect([status, json.result]).toEqual([413, false])
+    expect(server.mails).toEqual([])
+    expect((await server.post('/register', form(), null)).json.status).toMatchObject({ code: 'success' })
+  })
+
+  const tooMany = { result: false, error: 'too_many_requests', status: { code: 'error', message: 'Too many registrations, try again later' } }
+  const registerFrom = (limited: TestApp, email: string, remoteAddress = '127.0.0.1') =>
+    limited.app.inject({ method: 'POST', url: '/api/register', remoteAddress, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: qs.stringify(form({ email })) })
+
+  it('limits the registrations of one client in an hour', async () => {
+    const limited = await testApp({ registrationLimits: { perClientPerHour: 2, inAll: 100 } })
+    for (const email of ['a@movra.example', 'b@movra.example']) expect((await registerFrom(limited, email)).json().status.code).toBe('success')
+    expect((await registerFrom(limited, 'c@movra.example')).json()).toEqual(tooMany)
+    expect((await registerFrom(limited, 'c@movra.example', '10.0.0.2')).json().status.code).toBe('success')
+    expect(limited.mails).toHaveLength(3)
+    limited.clock.now = new Date(limited.clock.now.getTime() + 60 * 60 * 1000 + 1000)
+    expect((await registerFrom(limited, 'd@movra.example')).json().status.code).toBe('success')
+  })
+
+  it('limits the registrations in all', async () => {
+    const limited = await testApp({ registrationLimits: { perClientPerHour: 100, inAll: 2 } })
+    await registerFrom(limited, 'a@movra.example')
+    await registerFrom(limited, 'b@movra.example', '10.0.0.2')
+    expect((await registerFrom(limited, 'c@movra.example', '10.0.0.3')).json()).toEqual(tooMany)
+    expect(limited.mails).toHaveLength(2)
   })
 
   it('keeps registrations that arrive together apart', async () => {

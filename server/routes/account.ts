@@ -16,6 +16,7 @@ import { BadInput, type Fields, fieldsOf, optionalText, requiredText } from '../
 import { applyCurrency, createMember, handlesOf, isLiveSetup, newDepositAddress, newSetup } from '../rules/accounts'
 import { createLostCodeLimit } from '../rules/attemptLimit'
 import { isEmail } from '../rules/patterns'
+import { createRegistrationLimit, type RegistrationLimit } from '../rules/registrationLimit'
 import { DEMO_REFUSAL, refusal, success } from '../rules/status'
 import { otpauthUri } from '../rules/totp'
 import { formProblem, readFormTexts, toFormData } from '../rules/userForm'
@@ -47,7 +48,9 @@ function verificationMail(context: ServerContext, member: Member): void {
   })
 }
 
-async function register(context: ServerContext, request: FastifyRequest): Promise<RegisterAnswer> {
+type RegistrationAnswer = RegisterAnswer & { result?: false; error?: 'too_many_requests' }
+
+async function register(context: ServerContext, registrations: RegistrationLimit, request: FastifyRequest): Promise<RegistrationAnswer> {
   const fields = fieldsOf(request.body)
   const type = requiredText(fields, 'type')
   if (type !== 'register' && type !== 'profile') throw new BadInput('Field "type" must be register or profile')
@@ -70,12 +73,14 @@ async function register(context: ServerContext, request: FastifyRequest): Promis
 
   const problem = formProblem(form, 'register', now)
   if (problem) return { status: refusal(problem) }
+  if (registrations.isReached(request.ip, now)) return { result: false, error: 'too_many_requests', status: refusal('Too many registrations, try again later') }
   // Made before the e-mail check, so that no registration of the same address can slip in between check and account.
   const deposit = await newDepositAddress()
   if (context.state.byEmail(form.email)) return { status: refusal('This email address is already registered') }
   const referral = optionalText(fields, 'custom_referral') || optionalText(fields, 'referral')
   const setup = newSetup(now)
   const member = createMember(context.state, toFormData(form), context.state.byAffiliateCode(referral), setup, deposit, now)
+  registrations.count(request.ip, now)
   verificationMail(context, member)
   return { status: success('Registration successful'), ...handlesOf(setup) }
 }
@@ -83,6 +88,7 @@ async function register(context: ServerContext, request: FastifyRequest): Promis
 export function accountRoutes(app: FastifyInstance, context: ServerContext): void {
   const { state } = context
   const lostCodeLimit = createLostCodeLimit()
+  const registrations = createRegistrationLimit(context.registrationLimits)
 
   // The member whose set-up the handles name, while that set-up has not expired.
   const memberOfSetup = (fields: Fields, now: Date): { member: Member; setup: PendingSetup } | undefined => {
@@ -90,7 +96,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     return member && isLiveSetup(member.pendingSetup, now) ? { member, setup: member.pendingSetup } : undefined
   }
 
-  app.post('/register', (request) => register(context, request))
+  app.post('/register', (request) => register(context, registrations, request))
 
   app.post('/verifyReferral', (request): ReferralAnswer => {
     const referrer = state.byAffiliateCode(requiredText(fieldsOf(request.body), 'code'))
@@ -126,6 +132,8 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext): voi
     const { member, setup } = found
     const check = checkMemberCode(context, member, setup.secret, code, now)
     if (check !== 'valid') return { result: false, verified: member.emailVerified }
+    // Whoever held the account under the old secret is signed out.
+    if (member.totpSecret !== setup.secret) member.sessionGeneration += 1
     member.totpSecret = setup.secret
     member.pendingSetup = null
     return { result: true, verified: member.emailVerified }

@@ -46,6 +46,15 @@ describe('buying and selling', () => {
     expect(await balance()).toMatchObject({ eth_balance: 2.4815, mvx_total_balance: 1250 })
   })
 
+  it('refuses a sale of a member below 100 MVX in all with the sale-refused notice', async () => {
+    const starter = await server.login('starter')
+    expect((await server.post('/sellMovra', { amount: 10 }, starter)).json).toEqual({
+      result: false,
+      status: { code: 'error', message: 'Exchange is available from 100 MVX', popup: 'sellnotallowed' },
+    })
+    expect((await server.post('/getStatus', undefined, starter)).json.movra).toMatchObject({ mvx_total_balance: 90 })
+  })
+
   it('refuses a sale at the academy level with the academy notice', async () => {
     const academy = await server.login('academy')
     expect((await server.post('/sellMovra', { amount: 10 }, academy)).json.status).toMatchObject({ popup: 'isAcademyPopup' })
@@ -106,9 +115,39 @@ describe('withdrawals', () => {
     expect((await server.post('/getAutoWithdraw', undefined, academy)).json.autowithdraw).toMatchObject({ eth_address: '', isActive: false })
   })
 
+  const wrongCode = (n: number) => String((Number(code()) + n) % 1_000_000).padStart(6, '0')
+
   it('stops taking codes after 10 wrong ones', async () => {
-    for (let i = 0; i < 10; i++) await server.post('/setWithdraw', order({ ga_code: '000000' }), token)
+    for (let i = 1; i <= 10; i++) await server.post('/setWithdraw', order({ ga_code: wrongCode(i) }), token)
     expect((await server.post('/setWithdraw', order({}), token)).json.status).toMatchObject({ message: expect.stringContaining('Too many') })
+  })
+
+  it('counts a wrong code once within its time step, and again in a later step', async () => {
+    const wrong = [1, 2, 3, 4, 5].map(wrongCode)
+    for (let i = 0; i < 3; i++) for (const ga_code of wrong) await server.post('/setWithdraw', order({ ga_code }), token)
+    expect((await server.post('/setWithdraw', order({}), token)).json.result).toBe(true)
+
+    server.clock.now = new Date(server.clock.now.getTime() + 30_000)
+    for (const ga_code of wrong) await server.post('/setWithdraw', order({ ga_code }), token)
+    expect((await server.post('/setWithdraw', order({}), token)).json.status).toMatchObject({ message: expect.stringContaining('Too many') })
+  })
+
+  it('takes a code for one money order only, until the next code comes', async () => {
+    const used = { code: 'error', message: 'Code already used, wait for the next one' }
+    const first = code()
+    // An order refused for its amount leaves its code for the next one.
+    expect((await server.post('/setWithdraw', order({ amount: 5 }), token)).json.status).toMatchObject({ message: 'Insufficient funds' })
+    expect((await server.post('/setWithdraw', order({ ga_code: first }), token)).json.result).toBe(true)
+    expect((await server.post('/setWithdraw', order({ ga_code: first }), token)).json).toEqual({ result: false, status: used })
+    const autoWithdraw = { eth_address: ADDRESS, amount: 0.2, ga_code: first, active: true }
+    expect((await server.post('/setAutoWithdraw', autoWithdraw, token)).json).toEqual({ result: false, status: used })
+    expect((await balance()).eth_balance).toBe(1.9765)
+
+    // The code of the step before is still within its leeway, but older than the one used.
+    const before = currentCode(accounts.member.totpSecret, new Date(server.clock.now.getTime() - 30_000))
+    expect((await server.post('/setAutoWithdraw', { ...autoWithdraw, ga_code: before }, token)).json.status).toEqual(used)
+    server.clock.now = new Date(server.clock.now.getTime() + 30_000)
+    expect((await server.post('/setAutoWithdraw', { ...autoWithdraw, ga_code: code() }, token)).json.result).toBe(true)
   })
 
   it('saves the automatic withdrawal and answers it afterwards', async () => {

@@ -4,9 +4,9 @@ import type { StatusMessage } from '../../src/api/records'
 import type { ServerContext } from '../context'
 import { type Fields, fieldsOf } from '../fields'
 import { applyDueSplit } from '../memberRecords'
-import { bearerToken } from '../rules/sessions'
+import { bearerToken, type Session } from '../rules/sessions'
 import { DEMO_REFUSAL, refusal } from '../rules/status'
-import { isValidCode } from '../rules/totp'
+import { matchedStep } from '../rules/totp'
 import type { CodeCheck } from '../rules/withdraw'
 import type { Member } from '../state'
 
@@ -17,10 +17,15 @@ export interface MemberRequest {
   now: Date
 }
 
-export async function memberOfToken(context: ServerContext, token: string | undefined): Promise<Member | undefined> {
-  const id = await context.sessions.verify(token)
-  return id === undefined ? undefined : context.state.byId(id)
+/** The member of a good token and its session, while the member's secret is the one the session began with. */
+export async function sessionOfToken(context: ServerContext, token: string | undefined): Promise<{ member: Member; session: Session } | undefined> {
+  const session = await context.sessions.verify(token)
+  const member = session && context.state.byId(session.memberId)
+  return member && member.sessionGeneration === session.generation ? { member, session } : undefined
 }
+
+export const memberOfToken = async (context: ServerContext, token: string | undefined): Promise<Member | undefined> =>
+  (await sessionOfToken(context, token))?.member
 
 export const memberOfRequest = (context: ServerContext, request: FastifyRequest) =>
   memberOfToken(context, bearerToken(request.headers.authorization))
@@ -52,11 +57,40 @@ export function action<T extends object>(context: ServerContext, handler: (input
   }
 }
 
-/** Checks an authenticator code of a money order or set-up, counting wrong codes per member. */
-export function checkMemberCode(context: ServerContext, member: Member, secret: string | null, code: string, now: Date): CodeCheck {
+type CodeReading = { check: 'valid'; step: number } | { check: 'wrong' | 'blocked' }
+
+/** Reads an authenticator code, counting wrong codes per member; a good one comes with its time step. */
+function readMemberCode(context: ServerContext, member: Member, secret: string | null, code: string, now: Date): CodeReading {
   const key = `member:${member.id}`
-  if (context.codeLimit.isBlocked(key, now)) return 'blocked'
-  if (secret !== null && isValidCode(secret, code, now)) return 'valid'
-  context.codeLimit.fail(key, now)
-  return 'wrong'
+  if (context.codeLimit.isBlocked(key, now)) return { check: 'blocked' }
+  const step = secret === null ? undefined : matchedStep(secret, code, now)
+  if (step !== undefined) return { check: 'valid', step }
+  context.codeLimit.fail(key, now, code)
+  return { check: 'wrong' }
+}
+
+/** Checks an authenticator code of a set-up. */
+export const checkMemberCode = (context: ServerContext, member: Member, secret: string | null, code: string, now: Date): CodeCheck =>
+  readMemberCode(context, member, secret, code, now).check
+
+/**
+ * Runs a money order whose authenticator code serves one order only (RFC 6238, section 5.2): once an order went
+ * through with a code, that code and the older ones still within their leeway are refused.
+ */
+export function withOrderCode(
+  context: ServerContext,
+  { member, now }: MemberRequest,
+  code: string,
+  order: (checkCode: () => CodeCheck) => StatusMessage,
+): StatusMessage {
+  let step: number | undefined
+  const checkCode = (): CodeCheck => {
+    const reading = readMemberCode(context, member, member.totpSecret, code, now)
+    if (reading.check !== 'valid') return reading.check
+    step = reading.step
+    return member.lastOrderCodeStep !== null && step <= member.lastOrderCodeStep ? 'used' : 'valid'
+  }
+  const status = order(checkCode)
+  if (status.code === 'success' && step !== undefined) member.lastOrderCodeStep = step
+  return status
 }

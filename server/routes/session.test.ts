@@ -85,6 +85,21 @@ describe('the limit on failed sign-ins', () => {
     expect((await server.post('/Login', good())).json.error).toBe('too_many_login_attempts')
   })
 
+  it('counts a repeat of refused codes again in a later time step', async () => {
+    const server = await testApp()
+    const wrong = [1, 2, 3, 4].map((n) => wrongCode(server, n))
+    for (const password of wrong) await server.post('/Login', { email: member.email, password })
+    server.clock.now = new Date(server.clock.now.getTime() + 30_000)
+    for (let i = 0; i < 50; i++) await server.post('/Login', { email: member.email, password: wrong[i % 4] })
+    expect((await server.post('/Login', { email: member.email, password: currentCode(member.totpSecret, server.clock.now) })).json.error).toBe('too_many_login_attempts')
+  })
+
+  it('never locks the demo account, whose password everyone is given', async () => {
+    const server = await testApp()
+    for (let i = 1; i <= 6; i++) expect((await server.post('/Login', { email: accounts.demo.login, password: `guess-${i}` })).json.error).toBe('invalid_login')
+    expect((await server.post('/Login', { email: accounts.demo.login, password: accounts.demo.password })).json.result).toBe(true)
+  })
+
   it('starts counting afresh after a successful sign-in', async () => {
     const server = await testApp()
     for (let i = 1; i <= 4; i++) await failOnce(server, member.email, i)
@@ -113,6 +128,48 @@ describe('session tokens', () => {
     const { json } = await server.post('/whoAmI', undefined, token)
     expect(json).toMatchObject({ result: true, user: { email: member.email }, version: { android: expect.any(String) } })
     expect(json.token).not.toBe(token)
+  })
+
+  it('ends a session a day after its sign-in, however often its token was renewed', async () => {
+    const server = await testApp()
+    let token = await server.login('member')
+    for (const hours of [11, 11]) {
+      server.clock.now = new Date(server.clock.now.getTime() + hours * 60 * 60 * 1000)
+      const { json } = await server.post('/whoAmI', undefined, token)
+      expect(json.result).toBe(true)
+      token = String(json.token)
+    }
+    server.clock.now = new Date(server.clock.now.getTime() + 2 * 60 * 60 * 1000)
+    expect((await server.post('/whoAmI', undefined, token)).json).toEqual({ result: false })
+    expect((await server.post('/getStatus', undefined, token)).json.result).toBe(false)
+  })
+
+  it('ends the sessions of the old secret once a renewed authenticator secret is confirmed', async () => {
+    const server = await testApp()
+    const before = await server.login('member')
+    const renewed = String((await server.post('/whoAmI', undefined, before)).json.token)
+    await server.post('/lostPassword', { email: member.email })
+    const link = new URL(server.mails[0].text.slice(server.mails[0].text.indexOf('http')).replace('/#/', '/')).searchParams
+    const handles = { h: link.get('h'), h2: link.get('h2'), h3: link.get('h3') }
+    const secret = String((await server.post('/getAuthenticatorSetup', handles)).json.secret)
+    expect((await server.post('/whoAmI', undefined, renewed)).json.result).toBe(true)
+
+    expect((await server.post('/verifyAuthenticator', { code: currentCode(secret, server.clock.now), ...handles })).json.result).toBe(true)
+    for (const token of [before, renewed]) expect((await server.post('/whoAmI', undefined, token)).json).toEqual({ result: false })
+    const after = String((await server.post('/Login', { email: member.email, password: currentCode(secret, server.clock.now) })).json.token)
+    expect((await server.post('/whoAmI', undefined, after)).json.result).toBe(true)
+  })
+
+  it.each([
+    ['no expiry', { sub: '2' }, (jwt: SignJWT) => jwt.setIssuedAt()],
+    ['no issue time', { sub: '2' }, (jwt: SignJWT) => jwt.setExpirationTime('1h')],
+    ['a member id "2.0"', { sub: '2.0' }, (jwt: SignJWT) => jwt.setIssuedAt().setExpirationTime('1h')],
+    ['a member id that is a list', { sub: ['2'] }, (jwt: SignJWT) => jwt.setIssuedAt().setExpirationTime('1h')],
+  ])('refuses a well-signed token with %s', async (_case, claims, times) => {
+    const server = await testApp({ now: new Date() })
+    const session: Record<string, unknown> = { auth_time: Math.floor(Date.now() / 1000), gen: 0, ...claims }
+    const token = await times(new SignJWT(session).setProtectedHeader({ alg: 'HS256' })).sign(SECRET)
+    expect((await server.post('/whoAmI', undefined, token)).json).toEqual({ result: false })
   })
 
   it('refuses an expired token', async () => {

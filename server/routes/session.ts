@@ -9,7 +9,8 @@ import { publicUser } from '../memberRecords'
 import { isEmail } from '../rules/patterns'
 import { isCodeFormat, isValidCode } from '../rules/totp'
 import type { Member } from '../state'
-import { memberOfRequest } from './operations'
+import { bearerToken } from '../rules/sessions'
+import { sessionOfToken } from './operations'
 
 const sameText = (a: string, b: string) => {
   const left = Buffer.from(a)
@@ -24,7 +25,9 @@ function checkLogin(context: ServerContext, email: string, password: string, now
   const isDemoLogin = email === demo.login
   if (!isDemoLogin && !isEmail(email)) return { error: 'email_param_invalid' }
   const key = email.toLowerCase()
-  if (loginLimit.isBlocked(key, now)) return { error: 'too_many_login_attempts' }
+  // The demo password is public: a lock would only take the account away from the next visitor.
+  const limited = !isDemoLogin
+  if (limited && loginLimit.isBlocked(key, now)) return { error: 'too_many_login_attempts' }
   if (!isDemoLogin && !isCodeFormat(password)) return { error: 'code_param_invalid' }
 
   const member = isDemoLogin ? state.members.find((candidate) => candidate.isDemo) : state.byEmail(email)
@@ -34,10 +37,10 @@ function checkLogin(context: ServerContext, email: string, password: string, now
       ? member.password !== null && sameText(password, member.password)
       : member.totpSecret !== null && isValidCode(member.totpSecret, password, now))
   if (!member || !accepted) {
-    loginLimit.fail(key, now, password)
+    if (limited) loginLimit.fail(key, now, password)
     return { error: 'invalid_login' }
   }
-  loginLimit.reset(key)
+  if (limited) loginLimit.reset(key)
   return { member }
 }
 
@@ -46,15 +49,17 @@ export function sessionRoutes(app: FastifyInstance, context: ServerContext): voi
     const fields = fieldsOf(request.body)
     const outcome = checkLogin(context, requiredText(fields, 'email'), requiredText(fields, 'password'), context.now())
     if ('error' in outcome) return { result: false, error: outcome.error }
-    return { result: true, token: await context.sessions.issue(outcome.member.id), user: publicUser(outcome.member, context.publicOrigin) }
+    const { member } = outcome
+    return { result: true, token: await context.sessions.start(member.id, member.sessionGeneration), user: publicUser(member, context.publicOrigin) }
   })
 
   app.post('/whoAmI', async (request): Promise<WhoAmIAnswer> => {
-    const member = await memberOfRequest(context, request)
-    if (!member) return { result: false }
+    const signedIn = await sessionOfToken(context, bearerToken(request.headers.authorization))
+    if (!signedIn) return { result: false }
+    const { member, session } = signedIn
     return {
       result: true,
-      token: await context.sessions.issue(member.id),
+      token: await context.sessions.renew(session),
       user: publicUser(member, context.publicOrigin),
       version: minimumVersions,
     }

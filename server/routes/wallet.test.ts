@@ -169,3 +169,23 @@ describe('the affiliate programme', () => {
     expect(members.map((member) => [member.name, member.transactions.length])).toEqual([['Petra Králová', 1], ['Eva Lindqvist', 1]])
   })
 })
+
+describe('the affiliate member list by e-mail', () => {
+  it('is refused for the demo account and sends no mail', async () => {
+    const own = await testApp()
+    const { json } = await own.post('/sendAffiliateMemberListExport', undefined, await own.login('demo'))
+    expect(json).toMatchObject({ result: false, status: { code: 'error', message: expect.stringContaining('demo') } })
+    expect(own.mails).toEqual([])
+  })
+
+  it('goes out three times an hour per member', async () => {
+    const own = await testApp()
+    const [member, basic] = [await own.login('member'), await own.login('basic')]
+    for (let i = 0; i < 3; i++) expect((await own.post('/sendAffiliateMemberListExport', undefined, member)).json.result).toBe(true)
+    expect((await own.post('/sendAffiliateMemberListExport', undefined, member)).json).toMatchObject({ result: false, error: 'too_many_requests' })
+    expect((await own.post('/sendAffiliateMemberListExport', undefined, basic)).json.result).toBe(true)
+    expect(own.mails).toHaveLength(4)
+    own.clock.now = new Date(own.clock.now.getTime() + 60 * 60 * 1000 + 1000)
+    expect((await own.post('/sendAffiliateMemberListExport', undefined, member)).json.result).toBe(true)
+  })
+})

@@ -5,8 +5,9 @@ import type { ServerContext } from '../context'
 import { toCsv } from '../csv'
 import { dayjs } from '../dates'
 import { type Fields, fieldsOf, choice, optionalText, requiredInteger, requiredNumber } from '../fields'
+import { createMemberListMailLimit } from '../rules/attemptLimit'
 import { setComputingPower } from '../rules/mining'
-import { answer, success } from '../rules/status'
+import { answer, refusal, success } from '../rules/status'
 import { filterOrders, filterTimes, filterTransactions, filterTypes } from '../rules/transactionFilter'
 import type { Member } from '../state'
 import { action, load, memberOfToken } from './operations'
@@ -41,6 +42,8 @@ const memberListCsv = (members: AffiliateMember[]) =>
   )
 
 export function walletRoutes(app: FastifyInstance, context: ServerContext): void {
+  const memberListMailLimit = createMemberListMailLimit()
+
   app.post('/getPayouts', load(context, ({ member }) => ({ result: true, payouts: member.payouts })))
 
   app.post('/getPayout', load(context, ({ member, fields }) => {
@@ -82,7 +85,10 @@ export function walletRoutes(app: FastifyInstance, context: ServerContext): void
     return csvDownload(reply, 'movra-affiliate-members.csv', memberListCsv(member.affiliateMembers))
   })
 
-  app.post('/sendAffiliateMemberListExport', load(context, ({ member }) => {
+  app.post('/sendAffiliateMemberListExport', action(context, ({ member, now }) => {
+    const key = `member:${member.id}`
+    if (memberListMailLimit.isBlocked(key, now)) return { result: false, error: 'too_many_requests', status: refusal('Too many requests, try again later') }
+    memberListMailLimit.fail(key, now)
     context.sendMail({ to: member.user.email, subject: 'Your affiliate members', text: memberListCsv(member.affiliateMembers) })
     return { result: true, status: success('The member list is on its way to your e-mail address') }
   }))

@@ -76,6 +76,8 @@ export function createMember(
     password: null,
     totpSecret: setup.secret,
     pendingSetup: setup,
+    sessionGeneration: 0,
+    lastOrderCodeStep: null,
     emailVerified: false,
     verifyToken: newVerifyToken(),
     user: {

@@ -6,6 +6,8 @@ import type { Member } from '../state'
 import { refusal, shown, success } from './status'
 
 const ETH_DECIMALS = 8
+/** Members holding fewer MVX in all are below the exchange's threshold. */
+const MIN_MVX_TO_SELL = 100
 
 export function buyMvx(member: Member, amount: number, now: Date): StatusMessage {
   const cost = round(amount * market.mvxBestAsk, ETH_DECIMALS)
@@ -24,6 +26,7 @@ export function sellMvx(member: Member, amount: number, now: Date): StatusMessag
   const gain = round(amount * market.mvxBestBid, ETH_DECIMALS)
   if (!(amount > 0) || gain === 0) return refusal('Invalid amount')
   const { balance } = member
+  if (balance.mvx_total_balance < MIN_MVX_TO_SELL) return refusal(`Exchange is available from ${MIN_MVX_TO_SELL} MVX`, 'sellnotallowed')
   if (amount > balance.mvx_total_balance) return refusal('Insufficient MVX')
   // Activated bonus tokens are rented computing power: they cannot be sold.
   if (amount > ownMvx(balance)) return refusal('Bonus tokens cannot be sold', 'sellnotallowed')

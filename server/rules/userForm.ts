@@ -49,6 +49,10 @@ const isValidDate = (day: number, month: number, year: number) =>
   Number.isInteger(day) && Number.isInteger(month) && Number.isInteger(year) && month >= 0 && month <= 11 && day > 0 && day <= daysInMonth(month, year)
 
 const short = (text: string, length: number) => text.length < length
+// Every text is stored with the account: none may be longer than a name or street ever is.
+const MAX_TEXT_LENGTH = 200
+const tooLong = (text: string) => text.length > MAX_TEXT_LENGTH
+const badLength = (text: string, least: number) => short(text, least) || tooLong(text)
 const outside = (value: number, low: number, high: number) => !(value >= low && value <= high)
 const dateParts = (day: string, month: string, year: string) => [Number(day || 0), Number(month || 0), Number(year || 0)]
 
@@ -60,32 +64,32 @@ export function formProblem(form: FormTexts, mode: FormMode, now: Date): string 
   const separateAddress = company && form.hasSameCompanyAddress !== 'true'
   const [cDay, cMonth, cYear] = dateParts(form.dob_Companyday, form.dob_Companymonth, form.dobCompany_year)
   const checks: [boolean, string][] = [
-    [short(form.first_name, 2), 'Invalid first name'],
-    [short(form.last_name, 2), 'Invalid last name'],
+    [badLength(form.first_name, 2), 'Invalid first name'],
+    [badLength(form.last_name, 2), 'Invalid last name'],
     [mode === 'register' && !isEmail(form.email), 'Invalid email'],
     [outside(day, 1, 31), 'Invalid day'],
     [outside(month, 1, 12), 'Invalid month'],
     [outside(year, 1900, thisYear), 'Invalid year'],
     [!isValidDate(day, month - 1, year), 'Invalid date of birth'],
-    [short(form.mobile, 7), 'Invalid phone number'],
-    [short(form.street, 3), 'Invalid street'],
-    [short(form.building_number, 1), 'Invalid building number'],
-    [short(form.city, 3), 'Invalid city'],
-    [short(form.postal_code, 4), 'Invalid postal code'],
+    [badLength(form.mobile, 7), 'Invalid phone number'],
+    [badLength(form.street, 3), 'Invalid street'],
+    [badLength(form.building_number, 1), 'Invalid building number'],
+    [badLength(form.city, 3), 'Invalid city'],
+    [badLength(form.postal_code, 4), 'Invalid postal code'],
     [!countries.includes(form.country), 'Invalid country'],
     [!nationalCurrencies.some((currency) => currency.id === form.nati_currency_id), 'Invalid preferred currency'],
-    [company && short(form.companyName, 3), 'Invalid Company name'],
-    [company && short(form.companyId, 3), 'Invalid Company ID'],
-    [company && short(form.companyPlace, 3), 'Invalid Company Place of Incorporation'],
+    [tooLong(form.companyName) || (company && short(form.companyName, 3)), 'Invalid Company name'],
+    [tooLong(form.companyId) || (company && short(form.companyId, 3)), 'Invalid Company ID'],
+    [tooLong(form.companyPlace) || (company && short(form.companyPlace, 3)), 'Invalid Company Place of Incorporation'],
     [company && outside(cDay, 1, 31), 'Date of incorporation (day)'],
     [company && outside(cMonth, 1, 12), 'Date of incorporation (month)'],
     [company && outside(cYear, 1700, thisYear), 'Date of incorporation (year)'],
     [company && !isValidDate(cDay, cMonth - 1, cYear), 'Date of incorporation'],
-    [separateAddress && short(form.companyStreet, 2), 'Invalid Business street'],
-    [separateAddress && short(form.companyBuilding_number, 2), 'Invalid Business building number'],
-    [separateAddress && short(form.companyCity, 2), 'Invalid Business City'],
-    [separateAddress && short(form.companyPostal_code, 2), 'Invalid Business Postal / zip code'],
-    [separateAddress && !countries.includes(form.companyCountry), 'Invalid Business country'],
+    [tooLong(form.companyStreet) || (separateAddress && short(form.companyStreet, 2)), 'Invalid Business street'],
+    [tooLong(form.companyBuilding_number) || (separateAddress && short(form.companyBuilding_number, 2)), 'Invalid Business building number'],
+    [tooLong(form.companyCity) || (separateAddress && short(form.companyCity, 2)), 'Invalid Business City'],
+    [tooLong(form.companyPostal_code) || (separateAddress && short(form.companyPostal_code, 2)), 'Invalid Business Postal / zip code'],
+    [tooLong(form.companyCountry) || (separateAddress && !countries.includes(form.companyCountry)), 'Invalid Business country'],
     [mode === 'register' && form.agree !== 'true', 'Invalid agreement'],
     [mode === 'register' && form.agreePrivacy !== 'true', 'Invalid agreement'],
   ]

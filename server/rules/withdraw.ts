@@ -7,12 +7,15 @@ import { isEthAddress } from './patterns'
 import { refusal, shown, success } from './status'
 
 /** The outcome of checking the authenticator code a member typed. */
-export type CodeCheck = 'valid' | 'wrong' | 'blocked'
+export type CodeCheck = 'valid' | 'wrong' | 'used' | 'blocked'
 
-const codeRefusal = (check: CodeCheck): StatusMessage | undefined =>
-  check === 'valid'
-    ? undefined
-    : refusal(check === 'blocked' ? 'Too many wrong authenticator codes, try again later' : 'Wrong authenticator code')
+const codeRefusals: Record<Exclude<CodeCheck, 'valid'>, StatusMessage> = {
+  wrong: refusal('Wrong authenticator code'),
+  used: refusal('Code already used, wait for the next one'),
+  blocked: refusal('Too many wrong authenticator codes, try again later'),
+}
+
+const codeRefusal = (check: CodeCheck): StatusMessage | undefined => (check === 'valid' ? undefined : codeRefusals[check])
 
 export interface WithdrawOrder {
   address: string

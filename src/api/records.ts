@@ -289,7 +289,7 @@ export interface AutoWithdrawRequest {
   active?: boolean
 }
 
-/** The 32 fields of a registration or profile change, in the order they are sent. */
+/** A registration or profile change: the fields of `REGISTER_FIELDS`. */
 export interface RegisterRequest {
   first_name: string
   last_name: string
@@ -324,6 +324,45 @@ export interface RegisterRequest {
   agreePrivacy: boolean
   agreeCommunication: boolean
 }
+
+/** The 32 fields of a registration or profile change, in the order they are sent. */
+export const REGISTER_FIELDS = [
+  'first_name',
+  'last_name',
+  'email',
+  'dob_day',
+  'dob_month',
+  'dob_year',
+  'mobile',
+  'street',
+  'building_number',
+  'city',
+  'postal_code',
+  'country',
+  'nati_currency_id',
+  'type',
+  'referral',
+  'custom_referral',
+  'isCompany',
+  'companyName',
+  'companyId',
+  'companyPlace',
+  'dob_Companyday',
+  'dob_Companymonth',
+  'dobCompany_year',
+  'hasSameCompanyAddress',
+  'companyStreet',
+  'companyBuilding_number',
+  'companyCity',
+  'companyPostal_code',
+  'companyCountry',
+  'agree',
+  'agreePrivacy',
+  'agreeCommunication',
+] as const satisfies readonly (keyof RegisterRequest)[]
+
+/** A registration or profile change as the form holds it: a field may be empty or missing. */
+export type RegisterForm = { [Field in keyof RegisterRequest]?: RegisterRequest[Field] | null }
 
 // Answers
 

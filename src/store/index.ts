@@ -16,7 +16,7 @@ import type { PayloadOf } from './types'
 export type { RootState, PageAnimDirection } from './root'
 export type { CoinsState } from './modules/coins'
 export type { AffilState } from './modules/affil'
-export type { UserState, MvxAddress, RegisterForm } from './modules/user'
+export type { UserState, MvxAddress } from './modules/user'
 export type { QrScannerState, QrScannerObserver, QrScannerError } from './modules/qrscanner'
 export type { LoadState } from './loadState'
 

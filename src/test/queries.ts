@@ -1,4 +1,5 @@
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { defineComponent } from 'vue'
 
 type Wrapper = VueWrapper | DOMWrapper<Element>
 
@@ -19,10 +20,13 @@ function nameOf(element: Element): string {
   return (forLabel ?? wrapping ?? element).textContent?.trim() ?? ''
 }
 
-function findBy(wrapper: Wrapper, selector: string, name: string | RegExp, kind: string) {
-  const found = wrapper
+const allBy = (wrapper: Wrapper, selector: string, name: string | RegExp) =>
+  wrapper
     .findAll(selector)
-    .find((candidate) => (typeof name === 'string' ? nameOf(candidate.element) === name : name.test(nameOf(candidate.element))))
+    .filter((candidate) => (typeof name === 'string' ? nameOf(candidate.element) === name : name.test(nameOf(candidate.element))))
+
+function findBy(wrapper: Wrapper, selector: string, name: string | RegExp, kind: string) {
+  const [found] = allBy(wrapper, selector, name)
   if (!found) throw new Error(`No ${kind} named "${String(name)}"`)
   return found
 }
@@ -33,9 +37,21 @@ export const byLabel = (wrapper: Wrapper, name: string | RegExp) => findBy(wrapp
 /** The button with the given name (its label or its text). */
 export const buttonByName = (wrapper: Wrapper, name: string | RegExp) => findBy(wrapper, 'button', name, 'button')
 
+/** The link with the given name (its label or its text). */
+export const linkByName = (wrapper: Wrapper, name: string | RegExp) => findBy(wrapper, 'a', name, 'link')
+
+/** Every button with the given name: none when the screen offers no such button. */
+export const buttonsByName = (wrapper: Wrapper, name: string | RegExp) => allBy(wrapper, 'button', name)
+
+/** Every dialog with the given name: none while it is shut. */
+export const dialogsByName = (wrapper: Wrapper, name: string | RegExp) => allBy(wrapper, '[role="dialog"]', name)
+
 /** A promise with its resolver outside, for answers the test holds back and lets through when it wants. */
 export function deferred<T>() {
   let resolve!: (value: T) => void
   const promise = new Promise<T>((settle) => (resolve = settle))
   return { promise, resolve }
 }
+
+/** A screen that shows nothing, for the routes a test leads to but does not look at. */
+export const Blank = defineComponent({ template: '<div />' })

@@ -11,6 +11,7 @@ import type {
   NatiCurrency,
   ReferralAnswer,
   RegisterAnswer,
+  RegisterForm,
   RegisterRequest,
   SetupHandles,
   StatusAnswer,
@@ -20,6 +21,7 @@ import type {
   WithdrawRequest,
   LostPasswordAnswer,
 } from '@/api/records'
+import { REGISTER_FIELDS } from '@/api/records'
 import { DemoUser } from '@/utils/DemoUser'
 import { acceptedAnswer, listOf, presentAnswer, recordOf } from '../answers'
 import { inSession } from '../session'
@@ -101,45 +103,6 @@ export const userMutations = {
 }
 
 type Context = ModuleContext<UserState, typeof userMutations>
-
-/** The fields of a registration or profile change, in the order they are sent. */
-const REGISTER_FIELDS = [
-  'first_name',
-  'last_name',
-  'email',
-  'dob_day',
-  'dob_month',
-  'dob_year',
-  'mobile',
-  'street',
-  'building_number',
-  'city',
-  'postal_code',
-  'country',
-  'nati_currency_id',
-  'type',
-  'referral',
-  'custom_referral',
-  'isCompany',
-  'companyName',
-  'companyId',
-  'companyPlace',
-  'dob_Companyday',
-  'dob_Companymonth',
-  'dobCompany_year',
-  'hasSameCompanyAddress',
-  'companyStreet',
-  'companyBuilding_number',
-  'companyCity',
-  'companyPostal_code',
-  'companyCountry',
-  'agree',
-  'agreePrivacy',
-  'agreeCommunication',
-] as const satisfies readonly (keyof RegisterRequest)[]
-
-/** A registration or profile change as the form holds it: a field may be empty or missing. */
-export type RegisterForm = { [Field in keyof RegisterRequest]?: RegisterRequest[Field] | null }
 
 // Only the named fields go out, however many more the form's record carries; the server checks their values.
 function registerFields(form: RegisterForm): RegisterRequest {

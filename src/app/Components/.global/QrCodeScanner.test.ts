@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { QRScannerFailure, QRScannerPlugin, QRScannerStatus } from '@/features/native/Bridge'
+import { buttonByName, buttonsByName } from '@/test/queries'
 import QrCodeScanner, { errors } from './QrCodeScanner.vue'
 
 const StubStream = defineComponent({
@@ -97,7 +98,7 @@ describe('with the phone plugin', () => {
     const overlay = wrapper.get('[component="QrCodeScanner"]')
     expect(overlay.attributes()).toHaveProperty('mobile')
     expect(overlay.find('.web-scanner').exists()).toBe(false)
-    expect(overlay.findAll('.buttons button').map((button) => button.classes()[0])).toEqual(['toggleFrontCamera', 'toggleLight', 'close'])
+    expect(overlay.findAll('button').map((button) => button.attributes('aria-label'))).toEqual(['Switch camera', 'Torch', 'Close scanner'])
   })
 
   it('a decoded text is reported before the overlay stops, and the plugin is released', async () => {
@@ -164,7 +165,7 @@ describe('with the phone plugin', () => {
   it('the close button and then the falling flag run the stop sequence twice; the second changes nothing', async () => {
     const plugin = fakePlugin()
     const wrapper = await started({ nativeScanner: true })
-    await wrapper.get('.close').trigger('click')
+    await buttonByName(wrapper, 'Close scanner').trigger('click')
     await flushPromises()
     await wrapper.setProps({ active: false })
     await flushPromises()
@@ -176,23 +177,23 @@ describe('with the phone plugin', () => {
   it('the torch is disabled on the front camera, and switching to it turns the torch off', async () => {
     const plugin = fakePlugin()
     const wrapper = await started({ nativeScanner: true })
-    await wrapper.get('.toggleLight').trigger('click')
+    await buttonByName(wrapper, 'Torch').trigger('click')
     expect(plugin.enableLight).toHaveBeenCalledOnce()
-    expect(wrapper.get('.toggleLight').classes()).toContain('accent')
-    expect(wrapper.get('.toggleLight').text()).toBe('flash_on')
-    await wrapper.get('.toggleFrontCamera').trigger('click')
+    expect(buttonByName(wrapper, 'Torch').classes()).toContain('accent')
+    expect(buttonByName(wrapper, 'Torch').text()).toBe('flash_on')
+    await buttonByName(wrapper, 'Switch camera').trigger('click')
     await flushPromises()
     expect(plugin.disableLight).toHaveBeenCalledOnce()
     expect(plugin.useCamera).toHaveBeenCalledWith(1, expect.any(Function))
-    expect(wrapper.get('.toggleFrontCamera').text()).toBe('camera_front')
-    expect(wrapper.get('.toggleLight').attributes()).toHaveProperty('disabled')
+    expect(buttonByName(wrapper, 'Switch camera').text()).toBe('camera_front')
+    expect(buttonByName(wrapper, 'Torch').attributes()).toHaveProperty('disabled')
   })
 
   it('a torch failure is reported with its entry', async () => {
     const plugin = fakePlugin()
     plugin.enableLight.mockImplementation((done?: Done<QRScannerStatus>) => done?.(errors.LIGHT_UNAVAILABLE, status()))
     const wrapper = await started({ nativeScanner: true })
-    await wrapper.get('.toggleLight').trigger('click')
+    await buttonByName(wrapper, 'Torch').trigger('click')
     expect(wrapper.emitted('error')).toEqual([[errors.LIGHT_UNAVAILABLE]])
   })
 })
@@ -214,7 +215,7 @@ describe('with the in-page camera stream', () => {
     const wrapper = await started({ nativeScanner: false })
     const overlay = wrapper.get('[component="QrCodeScanner"]')
     expect(overlay.attributes()).not.toHaveProperty('mobile')
-    expect(overlay.findAll('.buttons button').map((button) => button.classes()[0])).toEqual(['close'])
+    expect(overlay.findAll('button').map((button) => button.attributes('aria-label'))).toEqual(['Close scanner'])
     expect(overlay.find('.square').exists()).toBe(true)
     const stream = wrapper.getComponent(StubStream)
     expect(stream.props('constraints')).toEqual({ facingMode: 'environment' })
@@ -232,9 +233,9 @@ describe('with the in-page camera stream', () => {
   it('the phone look has the camera switch, which picks the front camera', async () => {
     const wrapper = await started({ nativeScanner: false, mobile: true })
     expect(wrapper.get('[component="QrCodeScanner"]').attributes()).toHaveProperty('mobile')
-    await wrapper.get('.toggleFrontCamera').trigger('click')
+    await buttonByName(wrapper, 'Switch camera').trigger('click')
     expect(wrapper.getComponent(StubStream).props('constraints')).toEqual({ facingMode: 'user' })
-    expect(wrapper.find('.toggleLight').exists()).toBe(false)
+    expect(buttonsByName(wrapper, 'Torch')).toHaveLength(0)
   })
 })
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { MinimumVersions } from '@/api/records'
+import { dialogsByName } from '@/test/queries'
 import { withApp } from '@/test/withApp'
 import appVersionWarning from './appVersionWarning.vue'
 
@@ -25,14 +26,14 @@ describe('appVersionWarning', () => {
   ])('%s: outdated %s', (_case, version, bridge, outdated) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const wrapper = mountWarning(version, bridge)
-    expect(wrapper.find('.popup').exists()).toBe(outdated)
+    expect(dialogsByName(wrapper, 'Outdated application')).toHaveLength(outdated ? 1 : 0)
   })
 
   it('works in an older web view without Object.hasOwn', () => {
     const hasOwn = Object.getOwnPropertyDescriptor(Object, 'hasOwn')
     Reflect.deleteProperty(Object, 'hasOwn')
     try {
-      expect(mountWarning({ android: '2.2.0' }, true).find('.popup').exists()).toBe(true)
+      expect(dialogsByName(mountWarning({ android: '2.2.0' }, true), 'Outdated application')).toHaveLength(1)
     } finally {
       if (hasOwn) Object.defineProperty(Object, 'hasOwn', hasOwn)
     }
@@ -42,16 +43,16 @@ describe('appVersionWarning', () => {
     const app = withApp({ state: { user: { version: {} } } })
     window.cordova = { platformId: 'android' }
     const wrapper = mount(appVersionWarning, app)
-    expect(wrapper.find('.popup').exists()).toBe(false)
+    expect(dialogsByName(wrapper, 'Outdated application')).toHaveLength(0)
     app.store.commit('setAppVersion', { android: '3.0.0' })
     await wrapper.vm.$nextTick()
-    const popup = wrapper.get('.popup')
+    const [popup] = dialogsByName(wrapper, 'Outdated application')
     expect(popup.get('h3').text()).toBe('YOUR APPLICATION IS\u00a0OUTDATED!')
     expect(popup.get('p').text()).toBe(
       "Please download the latest update to run the app, so you wouldn't miss all the freshly added new perks.",
     )
-    expect(popup.find('.close').exists()).toBe(false)
+    expect(popup.findAll('button')).toHaveLength(0)
     await popup.trigger('click')
-    expect(wrapper.find('.popup').exists()).toBe(true)
+    expect(dialogsByName(wrapper, 'Outdated application')).toHaveLength(1)
   })
 })

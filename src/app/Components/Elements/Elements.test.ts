@@ -3,6 +3,7 @@ import { h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createRouter, createWebHashHistory } from 'vue-router'
 import { settings } from '@/config'
+import { buttonByName } from '@/test/queries'
 import Logo from './Logo.vue'
 import SlideTransition from './SlideTransition.vue'
 import Warning from './Warning.vue'
@@ -22,7 +23,7 @@ describe('Warning', () => {
     expect(wrapper.get('a').text()).toBe(settings.supportEmail)
     await wrapper.get('.popup').trigger('click')
     expect(wrapper.emitted('hideWarning')).toBeUndefined()
-    await wrapper.get('.close').trigger('click')
+    await buttonByName(wrapper, 'Close').trigger('click')
     expect(wrapper.emitted('hideWarning')).toHaveLength(1)
   })
 })

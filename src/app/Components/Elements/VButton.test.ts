@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import type { StatusMessage } from '@/api/records'
 import { DemoUser } from '@/utils/DemoUser'
+import { buttonByName, dialogsByName } from '@/test/queries'
 import { withApp } from '@/test/withApp'
 import VButton from './VButton.vue'
+
+const demoNotices = (wrapper: VueWrapper) => dialogsByName(wrapper, 'Not available in demo')
 
 function mountButton(props: Record<string, unknown> = {}, options: { demo?: boolean; label?: string } = {}) {
   const app = withApp({ state: { user: { user: options.demo ? { id: 1, email: DemoUser.full_email } : { id: 2, email: 'member@example.com' } } } })
@@ -76,7 +79,7 @@ describe('clicks', () => {
     await wrapper.vm.$nextTick()
     expect(wrapper.emitted()).not.toHaveProperty('click')
     expect(wrapper.emitted()).not.toHaveProperty('saveValues')
-    expect(wrapper.find('.popup').exists()).toBe(false)
+    expect(demoNotices(wrapper)).toHaveLength(0)
   })
 })
 
@@ -87,22 +90,22 @@ describe('the demo account', () => {
     await wrapper.get('button').trigger('click')
     expect(wrapper.emitted()).not.toHaveProperty('click')
     expect(wrapper.emitted()).not.toHaveProperty('saveValues')
-    const notice = wrapper.get('.popup')
+    const [notice] = demoNotices(wrapper)
     expect(notice.text()).toContain('Ups! Not available in demo.')
     expect(notice.text()).toContain('If you like to change this, make yourself your own account')
     expect(notice.get('a').attributes()).toMatchObject({ target: '_blank' })
     expect(notice.get('a').text()).toBe('here')
     await vi.advanceTimersByTimeAsync(7999)
-    expect(wrapper.find('.popup').exists()).toBe(true)
+    expect(demoNotices(wrapper)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
-    expect(wrapper.find('.popup').exists()).toBe(false)
+    expect(demoNotices(wrapper)).toHaveLength(0)
   })
 
   it('passes with Shift held', async () => {
     const wrapper = mountButton({}, { demo: true })
     await wrapper.get('button').trigger('click', { shiftKey: true })
     expect(Object.keys(wrapper.emitted())).toEqual(expect.arrayContaining(['saveValues', 'click']))
-    expect(wrapper.find('.popup').exists()).toBe(false)
+    expect(demoNotices(wrapper)).toHaveLength(0)
   })
 
   it('passes when the button does not refuse the demo account', async () => {
@@ -118,16 +121,17 @@ describe('the demo account', () => {
     await vi.advanceTimersByTimeAsync(5000)
     await wrapper.get('button').trigger('click')
     await vi.advanceTimersByTimeAsync(2999)
-    expect(wrapper.find('.popup').exists()).toBe(true)
+    expect(demoNotices(wrapper)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
-    expect(wrapper.find('.popup').exists()).toBe(false)
+    expect(demoNotices(wrapper)).toHaveLength(0)
   })
 
   it('the close icon clears the notice; the box carries the position class', async () => {
     const wrapper = mountButton({ popUpPosition: 'left' }, { demo: true })
     await wrapper.get('button').trigger('click')
-    expect(wrapper.get('.popup > .inner').classes()).toContain('left')
-    await wrapper.get('.popup .close').trigger('click')
-    expect(wrapper.find('.popup').exists()).toBe(false)
+    const [notice] = demoNotices(wrapper)
+    expect(notice.classes()).toContain('left')
+    await buttonByName(notice, 'Close').trigger('click')
+    expect(demoNotices(wrapper)).toHaveLength(0)
   })
 })

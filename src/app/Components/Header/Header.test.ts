@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { User } from '@/api/records'
+import { buttonByName } from '@/test/queries'
 import { withApp } from '@/test/withApp'
 import Header from './Header.vue'
 import MainTitle from './MainTitle.vue'
@@ -72,7 +73,7 @@ describe('sub-menu', () => {
 describe('menu switcher', () => {
   it('opens and closes the main menu; the token symbol shows while closed, "close" while open', async () => {
     const { wrapper } = await mountHeader('/mining/setup')
-    const switcher = wrapper.get('.switcher')
+    const switcher = buttonByName(wrapper, 'Open menu')
     expect(switcher.find('img').attributes('src')).toMatch(/MVX.*\.svg/)
     await switcher.trigger('click')
     expect(wrapper.get('nav[main]').classes()).toEqual(expect.arrayContaining(['top', 'menuOpen']))
@@ -84,7 +85,7 @@ describe('menu switcher', () => {
 
   it('a main-menu click navigates and closes the menu in one go', async () => {
     const { wrapper, router } = await mountHeader('/mining/setup')
-    await wrapper.get('.switcher').trigger('click')
+    await buttonByName(wrapper, 'Open menu').trigger('click')
     await wrapper.findAll('nav[main] > a')[3]?.trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/wallet/balance')
@@ -93,7 +94,7 @@ describe('menu switcher', () => {
 
   it('tells whether the menu is out and moves focus to its first entry when it comes out', async () => {
     const { wrapper } = await mountHeader('/mining/setup')
-    const switcher = wrapper.get('.switcher')
+    const switcher = buttonByName(wrapper, 'Open menu')
     expect(switcher.attributes()).toMatchObject({ 'aria-expanded': 'false', 'aria-controls': 'main-menu', 'aria-label': 'Open menu' })
     await switcher.trigger('click')
     await flushPromises()
@@ -104,7 +105,7 @@ describe('menu switcher', () => {
 
   it('a click elsewhere in the page leaves it open', async () => {
     const { wrapper } = await mountHeader('/mining/setup')
-    await wrapper.get('.switcher').trigger('click')
+    await buttonByName(wrapper, 'Open menu').trigger('click')
     document.body.click()
     await flushPromises()
     expect(wrapper.get('nav[main]').classes()).toContain('menuOpen')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
+import { Blank, buttonByName, byLabel } from '@/test/queries'
 import { withApp } from '@/test/withApp'
 import { DemoUser } from '@/utils/DemoUser'
 import Login from './Login.vue'
@@ -10,7 +10,6 @@ import { failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
 // happy-dom's parser cannot stand in for a browser's here; the cleaning itself is checked in Chromium.
 vi.mock('./sanitizeMarkup', () => ({ sanitizeMarkup: async (markup: string) => markup.replace(/<script>.*<\/script>/, '') }))
 
-const Blank = defineComponent({ template: '<div />' })
 const routes: RouteRecordRaw[] = [
   { name: 'login', path: '/', alias: '/login', component: Blank },
   { path: '/wallet/academy', component: Blank },
@@ -31,7 +30,7 @@ async function open(address = '/', answers: Record<string, FakeAnswer> = {}) {
 }
 
 async function typeCode(wrapper: Awaited<ReturnType<typeof open>>['wrapper'], code: string) {
-  const field = wrapper.find('input[name="code"]')
+  const field = byLabel(wrapper, 'google authenticator code')
   await field.setValue(code)
   await field.trigger('keyup')
 }
@@ -52,8 +51,8 @@ afterEach(() => {
 describe('sign-in', () => {
   it('refuses an invalid form without a request', async () => {
     const { wrapper, api } = await open()
-    await wrapper.find('input[name="email"]').setValue(' ann@example.com')
-    await wrapper.find('input[name="code"]').setValue('123456')
+    await byLabel(wrapper, 'email address').setValue(' ann@example.com')
+    await byLabel(wrapper, 'google authenticator code').setValue('123456')
     await wrapper.find('form').trigger('submit')
     expect(shown(wrapper)).toEqual(['Enter valid email and code'])
     expect(api.sent).toEqual([])
@@ -61,7 +60,7 @@ describe('sign-in', () => {
 
   it('sends the demo login name with an empty code', async () => {
     const { wrapper, api } = await open('/', { '/Login': { result: true, token: 't', user: member } })
-    await wrapper.find('input[name="email"]').setValue(DemoUser.email)
+    await byLabel(wrapper, 'email address').setValue(DemoUser.email)
     await wrapper.find('form').trigger('submit')
     expect(api.to('/Login').map((request) => request.fields)).toEqual([
       [
@@ -73,12 +72,12 @@ describe('sign-in', () => {
 
   it('signs in on the key release of the sixth character and again on the seventh', async () => {
     const { wrapper, api } = await open('/', { '/Login': { result: true, token: 't', user: member } })
-    await wrapper.find('input[name="email"]').setValue('ann@example.com')
+    await byLabel(wrapper, 'email address').setValue('ann@example.com')
     await typeCode(wrapper, '12345')
     expect(api.sent).toHaveLength(0)
     await typeCode(wrapper, '123456')
     expect(api.to('/Login')).toHaveLength(1)
-    expect(wrapper.find('button[type="submit"]').classes()).toContain('load')
+    expect(buttonByName(wrapper, 'Login').classes()).toContain('load')
     await typeCode(wrapper, '1234567')
     expect(api.to('/Login')).toHaveLength(2)
   })
@@ -90,14 +89,14 @@ describe('sign-in', () => {
     [undefined, '/exchange/deposit'],
   ])('a member with user_program_id %s goes to %s 1000 ms after the answer', async (programId, path) => {
     const { wrapper, app } = await open('/', { '/Login': { result: true, token: 't', user: { ...member, user_program_id: programId } } })
-    await wrapper.find('input[name="email"]').setValue('ann@example.com')
+    await byLabel(wrapper, 'email address').setValue('ann@example.com')
     await typeCode(wrapper, '123456')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(999)
     expect(app.router.currentRoute.value.path).toBe('/')
     await vi.advanceTimersByTimeAsync(1)
     expect(app.router.currentRoute.value.path).toBe(path)
-    expect(wrapper.find('button[type="submit"]').classes()).not.toContain('load')
+    expect(buttonByName(wrapper, 'Login').classes()).not.toContain('load')
     expect(localStorage.getItem('jwt')).toBe('t')
   })
 
@@ -107,14 +106,14 @@ describe('sign-in', () => {
     ['a failed request', failure, 'Something went wrong'],
   ])('shows the text for %s 1000 ms after the answer', async (_case, answer, text) => {
     const { wrapper } = await open('/', { '/Login': answer })
-    await wrapper.find('input[name="email"]').setValue('ann@example.com')
+    await byLabel(wrapper, 'email address').setValue('ann@example.com')
     await typeCode(wrapper, '123456')
     await flushPromises()
     expect(shown(wrapper)).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
     expect(shown(wrapper)).toEqual([text])
     // A later check failure leaves the server's text under the check text.
-    await wrapper.find('input[name="email"]').setValue('ann')
+    await byLabel(wrapper, 'email address').setValue('ann')
     await wrapper.find('form').trigger('submit')
     expect(shown(wrapper)).toEqual(['Enter valid email and code', text])
   })
@@ -167,8 +166,8 @@ describe('start-query keys', () => {
 
   it('demo fills in the demo account, sends nothing and keeps the address', async () => {
     const { wrapper, app, api } = await open('/login?demo=1')
-    expect((wrapper.find('input[name="email"]').element as HTMLInputElement).value).toBe(DemoUser.email)
-    expect((wrapper.find('input[name="code"]').element as HTMLInputElement).value).toBe(DemoUser.password)
+    expect((byLabel(wrapper, 'email address').element as HTMLInputElement).value).toBe(DemoUser.email)
+    expect((byLabel(wrapper, 'google authenticator code').element as HTMLInputElement).value).toBe(DemoUser.password)
     expect(app.router.currentRoute.value.fullPath).toBe('/login?demo=1')
     expect(api.sent).toEqual([])
   })

@@ -1,10 +1,9 @@
 import { expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent } from 'vue'
+import { Blank } from '@/test/queries'
 import { withApp } from '@/test/withApp'
 import Logout from './Logout.vue'
 
-const Blank = defineComponent({ template: '<div />' })
 
 it('signs the member out and goes to the sign-in screen', async () => {
   localStorage.setItem('jwt', 'token-1')

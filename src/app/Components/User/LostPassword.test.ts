@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent } from 'vue'
+import { Blank, buttonByName, byLabel } from '@/test/queries'
 import { withApp } from '@/test/withApp'
 import { DemoUser } from '@/utils/DemoUser'
 import LostPassword from './LostPassword.vue'
 import { failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
 
-const Blank = defineComponent({ template: '<div />' })
 const routes = [
   { name: 'login', path: '/', component: Blank },
   { name: 'register', path: '/register', component: Blank },
@@ -19,8 +18,8 @@ async function open(answer: FakeAnswer) {
   await app.router.push('/lost_authenticator_code')
   const wrapper = mount(LostPassword, { ...app, attachTo: document.body })
   const send = async (email: string) => {
-    await wrapper.find('input').setValue(email)
-    await wrapper.find('button').trigger('click')
+    await byLabel(wrapper, 'email address').setValue(email)
+    await buttonByName(wrapper, 'SEND').trigger('click')
     await flushPromises()
   }
   const shown = () => wrapper.findAll('.warn .show').map((text) => text.text())
@@ -45,11 +44,11 @@ it('thanks the member 1000 ms after an accepted request and hides the field and 
   const { wrapper, api, send, shown } = await open({ result: true })
   await send('ann@example.com')
   expect(api.to('/lostPassword').map((request) => request.body)).toEqual([{ email: 'ann@example.com' }])
-  expect(wrapper.find('button').classes()).toContain('load')
+  expect(buttonByName(wrapper, 'SEND').classes()).toContain('load')
   await vi.advanceTimersByTimeAsync(1000)
   expect(shown()).toEqual(['Thank you. We have sent you an email with renewal link.'])
-  expect(wrapper.find('input').isVisible()).toBe(false)
-  expect(wrapper.find('button').isVisible()).toBe(false)
+  expect(byLabel(wrapper, 'email address').isVisible()).toBe(false)
+  expect(buttonByName(wrapper, 'SEND').isVisible()).toBe(false)
   expect(wrapper.findAll('.links a').map((link) => link.text())).toEqual(['lock_open Login', 'lock_open Register'])
 })
 
@@ -68,8 +67,8 @@ it.each<[string, FakeAnswer, string]>([
   await send('ann@example.com')
   await vi.advanceTimersByTimeAsync(1000)
   expect(shown()).toEqual([text])
-  expect(wrapper.find('button').isVisible()).toBe(true)
-  expect(wrapper.find('button').classes()).not.toContain('load')
+  expect(buttonByName(wrapper, 'SEND').isVisible()).toBe(true)
+  expect(buttonByName(wrapper, 'SEND').classes()).not.toContain('load')
 })
 
 it('takes a failure text back when the address is checked or sent again', async () => {

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import type { UserFormData } from '@/api/records'
 import { withApp } from '@/test/withApp'
+import VButton from '@/app/Components/Elements/VButton.vue'
 import UserForm from './UserForm.vue'
 import { failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
-import { deferred } from '@/test/queries'
+import { Blank, buttonsByName, byLabel, deferred } from '@/test/queries'
 import { firm, person } from '@/test/userFormFixtures'
 
-const Blank = defineComponent({ template: '<div />' })
 const routes: RouteRecordRaw[] = [
   { name: 'register', path: '/register', component: Blank },
   { name: 'authenticatorSetup', path: '/authenticator_setup', component: Blank },
@@ -33,7 +32,8 @@ async function open({ typ = 'register', record = {}, answers = {} }: Options = {
   await app.router.push(typ === 'register' ? '/register' : '/profile/user')
   const wrapper = mount(UserForm, { ...app, props: { typ }, attachTo: document.body })
   await flushPromises()
-  const button = () => wrapper.find('.v-button > button')
+  // The action button's name is its message while one shows.
+  const button = () => wrapper.getComponent(VButton).get('button')
   const press = async () => {
     await button().trigger('click')
     await flushPromises()
@@ -83,7 +83,7 @@ describe('the form on screen', () => {
     expect([...selects[3].options].map((option) => option.text)).toEqual(expect.arrayContaining(['...', '1900', String(new Date().getFullYear())]))
     expect([...selects[4].options].map((option) => option.text)).toEqual(['select your country', 'Austria', 'Peru'])
     expect(wrapper.find('.bonus').text()).toBe('(+50 GIFT Tokens)')
-    expect(wrapper.find('.v-button').text()).toBe('REGISTER')
+    expect(buttonsByName(wrapper, 'REGISTER')).toHaveLength(1)
   })
 
   it('leaves out currency entries that are no records', async () => {
@@ -95,7 +95,7 @@ describe('the form on screen', () => {
 
   it('writes every control straight into the store\'s record', async () => {
     const { wrapper, record } = await open()
-    await wrapper.find('input[placeholder="enter your first name"]').setValue('Bo')
+    await byLabel(wrapper, 'First name:').setValue('Bo')
     await wrapper.findAll('select')[1].setValue('29')
     await wrapper.findAll('select')[4].setValue('Peru')
     expect(record()).toMatchObject({ first_name: 'Bo', dob_day: 29, country: 'Peru' })
@@ -118,7 +118,7 @@ describe('registration', () => {
     await press()
     expect(button().text()).toBe('Invalid first name')
     expect(button().classes()).toContain('error')
-    const firstName = wrapper.find('input[placeholder="enter your first name"]')
+    const firstName = byLabel(wrapper, 'First name:')
     expect(firstName.classes()).toContain('error')
     expect(api.to('/register')).toEqual([])
     await vi.advanceTimersByTimeAsync(3500)
@@ -128,9 +128,9 @@ describe('registration', () => {
 
   it('presses the action button on Enter in a text field, also while the error look refuses clicks', async () => {
     const { wrapper, button, press } = await open()
-    await wrapper.find('input[placeholder="enter your city"]').trigger('keydown', { key: 'Enter' })
+    await byLabel(wrapper, 'City:').trigger('keydown', { key: 'Enter' })
     expect(button().text()).toBe('Invalid first name')
-    const firstName = wrapper.find('input[placeholder="enter your first name"]')
+    const firstName = byLabel(wrapper, 'First name:')
     await firstName.setValue('Bo')
     await press()
     expect(button().text()).toBe('Invalid first name')
@@ -141,7 +141,7 @@ describe('registration', () => {
   it('marks the three date parts when the date of birth was never chosen', async () => {
     const { wrapper, press } = await open({ record: { ...person, dob_day: undefined, dob_month: undefined, dob_year: undefined } })
     await press()
-    expect(wrapper.find('.v-button').text()).toBe('Invalid date of birth')
+    expect(buttonsByName(wrapper, 'Invalid date of birth')).toHaveLength(1)
     expect(wrapper.findAll('.date select')).toHaveLength(3)
     expect(wrapper.findAll('.date select.error')).toHaveLength(3)
   })
@@ -284,7 +284,7 @@ describe('profile mode', () => {
     expect(wrapper.find('input[placeholder="enter affiliate code"]').exists()).toBe(false)
     expect(wrapper.find('input[placeholder="enter your email address"]').exists()).toBe(false)
     expect(wrapper.findAll('.consent')).toHaveLength(0)
-    expect((wrapper.find('input[placeholder="enter your first name"]').element as HTMLInputElement).value).toBe('Ann')
+    expect((byLabel(wrapper, 'First name:').element as HTMLInputElement).value).toBe('Ann')
     expect(button().text()).toBe('UPDATE')
     await press()
     expect(api.to('/register')[0].body).toMatchObject({

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent } from 'vue'
 import type { RouteRecordRaw } from 'vue-router'
 import { fakeClipboard } from '@/test/fakeClipboard'
+import { Blank, buttonByName, byLabel } from '@/test/queries'
 import { withApp } from '@/test/withApp'
 import AuthenticatorSetup from './authenticatorSetup.vue'
 import { failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
 
-const Blank = defineComponent({ template: '<div />' })
 const routes: RouteRecordRaw[] = [
   { name: 'login', path: '/', alias: '/login', component: Blank },
   { name: 'authenticatorSetup', path: '/authenticator_setup', component: Blank },
@@ -23,8 +22,8 @@ async function open(answers: Record<string, FakeAnswer>, start = address) {
   const wrapper = mount(AuthenticatorSetup, app)
   await flushPromises()
   const send = async (code: string) => {
-    await wrapper.find('input[name="code"]').setValue(code)
-    await wrapper.find('button[type="submit"]').trigger('click')
+    await byLabel(wrapper, 'six digit code').setValue(code)
+    await buttonByName(wrapper, 'SEND').trigger('click')
     await flushPromises()
   }
   return { wrapper, api, app, send }
@@ -76,7 +75,7 @@ describe('set-up', () => {
 
   it('copies the key and says so for 2500 ms after the first press', async () => {
     const { wrapper } = await open({ '/getAuthenticatorSetup': setup })
-    const control = () => wrapper.find('button.copy')
+    const control = () => buttonByName(wrapper, /^(Copy and enter code|Code was copied|Code could not be copied)/)
     expect(control().text()).toBe('Copy and enter code mannualy to app.')
     await control().trigger('click')
     await flushPromises()
@@ -92,7 +91,7 @@ describe('set-up', () => {
   it('says the key could not be copied, never that it was, when the clipboard refuses', async () => {
     clipboard.refuse = true
     const { wrapper } = await open({ '/getAuthenticatorSetup': setup })
-    const control = () => wrapper.find('button.copy')
+    const control = () => buttonByName(wrapper, /^(Copy and enter code|Code was copied|Code could not be copied)/)
     await control().trigger('click')
     await flushPromises()
     expect(control().text()).toBe('Code could not be copied.')
@@ -131,11 +130,11 @@ describe('code check', () => {
     const { wrapper, api, send } = await open({ '/getAuthenticatorSetup': setup, '/verifyAuthenticator': answer })
     await send('')
     expect(api.to('/verifyAuthenticator')[0].body.code).toBe('')
-    expect(wrapper.find('button[type="submit"]').classes()).toContain('load')
+    expect(buttonByName(wrapper, 'SEND').classes()).toContain('load')
     expect(wrapper.find('.warn .show').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.findAll('.warn .show').map((shown) => shown.text())).toEqual([text])
-    expect(wrapper.find('button[type="submit"]').classes()).not.toContain('load')
+    expect(buttonByName(wrapper, 'SEND').classes()).not.toContain('load')
   })
 
   it('clears a failure text when the code is sent again', async () => {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { useRouter } from 'vue-router'
-import type { RegisterAnswer, RegisterRequest, StatusMessage, UserFormData } from '@/api/records'
+import { REGISTER_FIELDS, type RegisterAnswer, type RegisterForm, type StatusMessage, type UserFormData } from '@/api/records'
 import { useStore } from '@/store'
 import { isValidEmail } from '@/utils/Helpers'
 import { isAnswerRecord, REQUEST_FAILED_TEXT } from '@/utils/RequestFailure'
@@ -193,9 +193,6 @@ export function firstFailedCheck(form: CheckedForm): FailedCheck | undefined {
   return failed && { message: failed.message, flags: failed.flags }
 }
 
-/** The request's fields: a field without a value stays absent, a referral never stored goes as null (sent empty). */
-export type RegisterFields = { [Field in keyof RegisterRequest]: RegisterRequest[Field] | null | undefined }
-
 /** What the submission takes from the form besides the record. */
 export interface SubmittedForm {
   typ: UserFormMode
@@ -206,42 +203,21 @@ export interface SubmittedForm {
   agreeCommunication: boolean
 }
 
-/** The 32 fields of "/register", in the order they are sent; every record field goes in both modes. */
-export function registerFields(record: UserFormRecord, form: SubmittedForm): RegisterFields {
-  return {
-    first_name: record.first_name,
-    last_name: record.last_name,
-    email: record.email,
-    dob_day: record.dob_day,
-    dob_month: record.dob_month,
-    dob_year: record.dob_year,
-    mobile: record.mobile,
-    street: record.street,
-    building_number: record.building_number,
-    city: record.city,
-    postal_code: record.postal_code,
-    country: record.country,
-    nati_currency_id: record.nati_currency_id,
+/**
+ * The request's fields in the order they are sent; every record field goes in both modes. A field without a
+ * value stays absent, a referral never stored goes as null (sent empty).
+ */
+export function registerFields(record: UserFormRecord, form: SubmittedForm): RegisterForm {
+  const values: RegisterForm = {
+    ...record,
     type: form.typ,
     referral: form.referralCode,
     custom_referral: form.customReferral,
-    isCompany: record.isCompany,
-    companyName: record.companyName,
-    companyId: record.companyId,
-    companyPlace: record.companyPlace,
-    dob_Companyday: record.dob_Companyday,
-    dob_Companymonth: record.dob_Companymonth,
-    dobCompany_year: record.dobCompany_year,
-    hasSameCompanyAddress: record.hasSameCompanyAddress,
-    companyStreet: record.companyStreet,
-    companyBuilding_number: record.companyBuilding_number,
-    companyCity: record.companyCity,
-    companyPostal_code: record.companyPostal_code,
-    companyCountry: record.companyCountry,
     agree: form.agree,
     agreePrivacy: form.agreePrivacy,
     agreeCommunication: form.agreeCommunication,
   }
+  return Object.fromEntries(REGISTER_FIELDS.map((field) => [field, values[field]]))
 }
 
 export const noMarks = (): CheckMarks =>

@@ -1,3 +1,4 @@
+import type { User } from '@/api/records'
 import { isValidEmail } from '@/utils/Helpers'
 import { REQUEST_FAILED_TEXT } from '@/utils/RequestFailure'
 
@@ -28,4 +29,14 @@ export function errorCodeOf(rejection: unknown): unknown {
   if (typeof rejection !== 'object' || rejection === null || rejection instanceof Error) return undefined
   const data = (rejection as { data?: unknown }).data
   return typeof data === 'object' && data !== null ? (data as { error?: unknown }).error : undefined
+}
+
+/**
+ * Where a member lands after sign-in: the academy screen for programme "5" (text or number), else the deposit
+ * screen. This reads the login answer's `user_program_id`, not the affiliate programme that `isAcademyLevel`
+ * tests everywhere else, on purpose: a record whose two disagree lands on the academy screen while the menus
+ * offer the affiliate screen.
+ */
+export function landingPath(user: Partial<Pick<User, 'user_program_id'>>): string {
+  return String(user.user_program_id) === '5' ? '/wallet/academy' : '/exchange/deposit'
 }

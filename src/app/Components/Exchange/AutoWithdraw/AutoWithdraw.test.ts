@@ -77,6 +77,7 @@ describe('the panel', () => {
     ['0.25', ['Flat fee is 0.005 ETH.', 'Amount 0.25500 ETH will be withdrawn.']],
     ['1.000005', ['Flat fee is 0.005 ETH.', 'Amount 1.00501 ETH will be withdrawn.']],
     ['', ['Flat fee is 0.005 ETH.', 'Amount 0.00500 ETH will be withdrawn.']],
+    ['1,5', ['Flat fee is 0.005 ETH.', 'Amount 1.50500 ETH will be withdrawn.']],
   ])('writes the fee text for an amount of "%s" on two lines', async (amount, lines) => {
     const { wrapper } = await open()
     await input(wrapper, '.amount').setValue(amount)
@@ -102,6 +103,7 @@ describe('saving', () => {
     ['an emptied amount', { amount: '' }, '.amount', 'Invalid amount'],
     ['an amount of 0', { amount: '0' }, '.amount', 'Invalid amount'],
     ['an amount below 0', { amount: '-0.1' }, '.amount', 'Invalid amount'],
+    ['a hexadecimal amount', { amount: '0x10' }, '.amount', 'Invalid amount'],
     ['no code', { code: '' }, '.code', 'Invalid Auth code'],
     ['no code when switching off', { code: '', active: false }, '.code', 'Invalid Auth code'],
   ])('refuses %s, marking its field for 2500 ms', async (_case, edits, marked, text) => {
@@ -117,6 +119,8 @@ describe('saving', () => {
     expect(input(wrapper, marked).element.closest('.form-line')?.querySelector('label')?.classList.contains('invalid')).toBe(true)
     await vi.advanceTimersByTimeAsync(2500)
     expect(saveButton(wrapper).text()).toBe('SAVE')
+    // Back to its label with the idle look of every other button.
+    expect(saveButton(wrapper).classes()).toContain('neutral')
     expect(wrapper.findAll('.invalid')).toHaveLength(0)
     expect(server.to('/setAutoWithdraw')).toHaveLength(0)
   })
@@ -124,10 +128,14 @@ describe('saving', () => {
   it('sends the record with the code, empties the code at the answer and shows its status 2500 ms later, reloading nothing', async () => {
     const answer = deferred<unknown>()
     const { wrapper, server } = await open({ '/setAutoWithdraw': () => answer.promise })
-    await input(wrapper, '.amount').setValue('0.4')
+    expect(saveButton(wrapper).classes()).toContain('neutral')
+    await input(wrapper, '.amount').setValue('0,4')
     await input(wrapper, '#isActive').setValue(false)
     await input(wrapper, '.code').setValue('654321')
     await saveButton(wrapper).trigger('click')
+    // A further click while the save is under way sends nothing.
+    await saveButton(wrapper).trigger('click')
+    expect(server.to('/setAutoWithdraw')).toHaveLength(1)
     expect(server.to('/setAutoWithdraw')[0].fields).toEqual([
       ['eth_address', ADDRESS],
       ['amount', '0.4'],
@@ -143,7 +151,7 @@ describe('saving', () => {
     expect(saveButton(wrapper).text()).toBe('Automatic withdrawal is off')
     await vi.advanceTimersByTimeAsync(2500)
     expect(saveButton(wrapper).text()).toBe('SAVE')
-    expect(input(wrapper, '.amount').element.value).toBe('0.4')
+    expect(input(wrapper, '.amount').element.value).toBe('0,4')
     expect(server.to('/getAutoWithdraw')).toHaveLength(1)
   })
 
@@ -151,7 +159,7 @@ describe('saving', () => {
     ['a failed request', failure],
     ['an answer without a status', { result: true }],
     ['a bare text', 'saved'],
-  ])('after %s empties the code and shows the label again 2500 ms later', async (_case, reply) => {
+  ])('after %s empties the code and shows "Something went wrong" 2500 ms later for 2500 ms', async (_case, reply) => {
     const { wrapper } = await open({ '/setAutoWithdraw': reply })
     await input(wrapper, '.code').setValue('654321')
     await saveButton(wrapper).trigger('click')
@@ -160,6 +168,9 @@ describe('saving', () => {
     await vi.advanceTimersByTimeAsync(2499)
     expect(saveButton(wrapper).text()).toBe('Saving')
     await vi.advanceTimersByTimeAsync(1)
+    expect(saveButton(wrapper).text()).toBe('Something went wrong')
+    expect(saveButton(wrapper).classes()).toContain('error')
+    await vi.advanceTimersByTimeAsync(2500)
     expect(saveButton(wrapper).text()).toBe('SAVE')
   })
 })

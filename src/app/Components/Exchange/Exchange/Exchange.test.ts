@@ -166,14 +166,40 @@ describe('the checks before an order', () => {
   })
 
   it.each([
+    ['-1', 'left'],
+    ['-1', 'right'],
+    ['0x10', 'left'],
+    ['1e3', 'right'],
+    ['Infinity', 'left'],
+    ['1.2.3', 'right'],
+    ['0,0', 'left'],
+  ] as const)('refuse the typed "%s" as "Invalid amount" before anything is sent (%s)', async (typed, side) => {
+    const { wrapper, server } = await open({ rates: { mvx_best_ask: 0.3 }, answers: { '/buyMovra': {}, '/sellMovra': {} } })
+    await type(wrapper, side, typed)
+    await actionButton(wrapper, side).trigger('click')
+    expect(actionButton(wrapper, side).text()).toBe('Invalid amount')
+    expect(server.to('/buyMovra').length + server.to('/sellMovra').length).toBe(0)
+  })
+
+  it('refuses Buy Max at an ask of 0, which buys no number of MVX', async () => {
+    const { wrapper, server } = await open({ rates: { mvx_best_ask: 0 }, answers: { '/buyMovra': {} } })
+    await button(wrapper, 'Buy Max').trigger('click')
+    expect(amountOf(wrapper, 'left')).toBe('')
+    await actionButton(wrapper, 'left').trigger('click')
+    expect(actionButton(wrapper, 'left').text()).toBe('Invalid amount')
+    expect(server.to('/buyMovra')).toHaveLength(0)
+  })
+
+  it.each([
     // 3 × 0.100016 = 0.300048, whose four-decimal total 0.3000 does not exceed 0.3.
-    ['a total whose fifth decimal stays below half', '3', 0.100016],
-    ['a negative amount, which the server answers', '-5', 0.3],
-  ])('lets %s through', async (_case, typed, ask) => {
+    ['a total whose fifth decimal stays below half', '3', 0.100016, '3'],
+    ['an amount with a decimal comma, sent with a full stop', '0,5', 0.3, '0.5'],
+    ['an amount with blanks around it', ' 2 ', 0.1, '2'],
+  ])('lets %s through', async (_case, typed, ask, sent) => {
     const { wrapper, server } = await open({ balance: { eth_balance: 0.3 }, rates: { mvx_best_ask: ask }, answers: { '/buyMovra': {} } })
     await type(wrapper, 'left', typed)
     await actionButton(wrapper, 'left').trigger('click')
-    expect(server.to('/buyMovra').map((request) => request.body.amount)).toEqual([typed])
+    expect(server.to('/buyMovra').map((request) => request.body.amount)).toEqual([sent])
   })
 })
 
@@ -186,9 +212,10 @@ describe('an order', () => {
     })
     await button(wrapper, 'Buy Max').trigger('click')
     await actionButton(wrapper, 'left').trigger('click')
-    // The button takes a further click while the order is under way, and sends again.
+    // Further clicks while the order is under way send nothing and leave the busy look.
     await actionButton(wrapper, 'left').trigger('click')
-    expect(server.to('/buyMovra').map((request) => request.fields)).toEqual([[['amount', '3']], [['amount', '3']]])
+    await actionButton(wrapper, 'left').trigger('click')
+    expect(server.to('/buyMovra').map((request) => request.fields)).toEqual([[['amount', '3']]])
     expect(actionButton(wrapper, 'left').text()).toBe('BUYING')
     expect(actionButton(wrapper, 'left').classes()).toContain('load')
     const loadsBefore = server.to('/getSettings').length + server.to('/getStatus').length
@@ -229,7 +256,7 @@ describe('an order', () => {
     ['a status that is no record', { status: 'done' }],
     ['an answer that is a bare number', 7],
     ['an answer that is no JSON', 'not json'],
-  ])('ends %s like an answer without a status: reloads, then the label after 2000 ms', async (_case, reply) => {
+  ])('ends %s with "Something went wrong" 2000 ms after it, for 2500 ms, after the reloads', async (_case, reply) => {
     const { wrapper, server } = await open({ answers: { '/sellMovra': reply === 'not json' ? {} : reply } })
     if (reply === 'not json') answerNotJson('/sellMovra')
     const loadsBefore = server.to('/getStatus').length
@@ -240,8 +267,24 @@ describe('an order', () => {
     await vi.advanceTimersByTimeAsync(1999)
     expect(actionButton(wrapper, 'right').text()).toBe('SELLING')
     await vi.advanceTimersByTimeAsync(1)
-    expect(actionButton(wrapper, 'right').text()).toBe('SELL MVX')
+    expect(actionButton(wrapper, 'right').text()).toBe('Something went wrong')
+    expect(actionButton(wrapper, 'right').classes()).toContain('error')
     expect(wrapper.find('.popup').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(actionButton(wrapper, 'right').text()).toBe('SELL MVX')
+  })
+
+  it('takes a click after the answer as a new order', async () => {
+    const answer = deferred<unknown>()
+    const { wrapper, server } = await open({ answers: { '/sellMovra': () => answer.promise } })
+    await type(wrapper, 'right', '5')
+    await actionButton(wrapper, 'right').trigger('click')
+    await actionButton(wrapper, 'right').trigger('click')
+    expect(server.to('/sellMovra')).toHaveLength(1)
+    answer.resolve({ result: true, status: { code: 'success', message: 'Sold' } })
+    await flushPromises()
+    await actionButton(wrapper, 'right').trigger('click')
+    expect(server.to('/sellMovra')).toHaveLength(2)
   })
 })
 

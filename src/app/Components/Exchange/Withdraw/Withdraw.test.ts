@@ -4,7 +4,7 @@ import type { Balance, SettingsRecord, User } from '@/api/records'
 import { errors } from '@/app/Components/.global/QrCodeScannerErrors'
 import { settings as appSettings } from '@/config'
 import { failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
-import { deferred } from '@/test/queries'
+import { byLabel, deferred } from '@/test/queries'
 import { settingsAnswer, user } from '@/test/miningRecords'
 import { answerNotJson } from '@/test/notJsonAnswer'
 import { withApp } from '@/test/withApp'
@@ -39,6 +39,8 @@ const form = (wrapper: VueWrapper) => wrapper.get('.withdraw-form')
 const field = (wrapper: VueWrapper, selector: string) => form(wrapper).get<HTMLInputElement>(selector)
 const valueOf = (wrapper: VueWrapper, selector: string) => field(wrapper, selector).element.value
 const lineOf = (input: { element: HTMLInputElement }) => input.element.closest('.form-line') as HTMLElement
+const amountText = (wrapper: VueWrapper) => (byLabel(wrapper, 'You will Send:').element as HTMLInputElement).value
+const totalText = (wrapper: VueWrapper) => (byLabel(wrapper, 'Total Amount:').element as HTMLInputElement).value
 const withdrawButton = (wrapper: VueWrapper) => form(wrapper).get('.v-button button')
 const button = (wrapper: VueWrapper, name: string) => {
   const found = wrapper.findAll('button').find((candidate) => candidate.text() === name)
@@ -87,13 +89,14 @@ describe('the form', () => {
   })
 
   it.each([
-    ['ETH', { min: '0.0', step: '0.1' }, ' ETH'],
-    ['MVX', { min: '1', step: '1' }, ' MVX'],
-  ] as const)('offers a %s amount field of its own', async (currency, attributes, unit) => {
+    ['ETH', 'decimal', ' ETH'],
+    ['MVX', 'numeric', ' MVX'],
+  ] as const)('offers a %s amount field of its own', async (currency, inputmode, unit) => {
     const { wrapper } = await open()
     await choose(wrapper, currency)
     expect(form(wrapper).findAll('input.amount')).toHaveLength(1)
-    expect(field(wrapper, '.amount').attributes()).toMatchObject({ type: 'number', ...attributes })
+    // A text field: a number field drops a typed comma and reads "0,5" as 5.
+    expect(field(wrapper, '.amount').attributes()).toMatchObject({ type: 'text', inputmode })
     expect(lineOf(field(wrapper, '.amount')).querySelector('.unit')?.textContent).toBe(unit)
   })
 })
@@ -121,18 +124,28 @@ describe('amounts, fee and total', () => {
     expect(form(wrapper).get('.fee-message').text()).toBe('Flat fee 0.01 ETH.')
     expect(valueOf(wrapper, '.total')).toBe('1.20000')
     await withdrawButton(wrapper).trigger('click')
-    expect(server.to('/setWithdraw')[0].body.amount).toBe('1.19000')
+    expect(server.to('/setWithdraw')[0].body.amount).toBe('1.19')
+  })
+
+  it('cuts Sell Max so that it and its fee fit the balance, and sends it', async () => {
+    const { wrapper, server } = await open({ balance: { ...funds, eth_balance: 1.234567 }, answers: { '/setWithdraw': {} } })
+    await fill(wrapper)
+    await button(wrapper, 'Sell Max').trigger('click')
+    expect(amountText(wrapper)).toBe('1.22456')
+    expect(totalText(wrapper)).toBe('1.23456')
+    await withdrawButton(wrapper).trigger('click')
+    expect(server.to('/setWithdraw').map((request) => request.body.amount)).toEqual(['1.22456'])
   })
 
   it('takes the MVX fee out of the amount and shows it in ETH', async () => {
     const { wrapper } = await open()
     await choose(wrapper, 'MVX')
     expect(valueOf(wrapper, '.fee')).toBe('0.0001')
-    await field(wrapper, '.amount').setValue('100')
+    await byLabel(wrapper, 'You will Send:').setValue('100')
     // 2 % of 100 MVX is 2 MVX, at 0.0025 ETH each.
     expect(valueOf(wrapper, '.fee')).toBe('0.0050')
     expect(form(wrapper).get('.fee-message').text()).toBe('2% fee from withdraw amount.')
-    expect(valueOf(wrapper, '.total')).toBe('100')
+    expect(totalText(wrapper)).toBe('100')
     expect(lineOf(field(wrapper, '.total')).querySelector('.unit')?.textContent).toBe(' MVX ')
   })
 
@@ -143,34 +156,49 @@ describe('amounts, fee and total', () => {
     ['2.4', '2.4', '2'],
   ])('switching to MVX with %s gives %s', async (_case, typed, amount) => {
     const { wrapper } = await open()
-    await field(wrapper, '.amount').setValue(typed)
+    await byLabel(wrapper, 'You will Send:').setValue(typed)
     await choose(wrapper, 'MVX')
-    expect(valueOf(wrapper, '.amount')).toBe(amount)
+    expect(amountText(wrapper)).toBe(amount)
     await choose(wrapper, 'ETH')
-    expect(valueOf(wrapper, '.amount')).toBe(amount)
-  })
-
-  it('cuts a typed MVX amount to its whole part at once', async () => {
-    const { wrapper } = await open()
-    await choose(wrapper, 'MVX')
-    await field(wrapper, '.amount').setValue('2.7')
-    expect(valueOf(wrapper, '.amount')).toBe('2')
-    expect(valueOf(wrapper, '.total')).toBe('2')
+    expect(amountText(wrapper)).toBe(amount)
   })
 
   it.each([
-    ['comma after 1.25 in the ETH field', 'ETH', '1.25', 188, '1.4'],
-    ['period after 1.2 in the ETH field', 'ETH', '1.2', 190, '1.3'],
-    ['comma in an empty ETH field', 'ETH', '', 188, '0.1'],
-    ['comma in the MVX field', 'MVX', '3', 188, '4'],
-    ['comma in an empty MVX field', 'MVX', '', 188, '1'],
-    ['another key', 'ETH', '1.25', 65, '1.25'],
-  ] as const)('the %s gives %s', async (_case, currency, typed, keyCode, amount) => {
+    ['2.7', '2'],
+    ['1,5', '1'],
+  ])('totals a typed MVX amount of %s as its whole part %s, and shows that part once the field is left', async (typed, whole) => {
+    const { wrapper } = await open()
+    await choose(wrapper, 'MVX')
+    await byLabel(wrapper, 'You will Send:').setValue(typed)
+    expect(totalText(wrapper)).toBe(whole)
+    await byLabel(wrapper, 'You will Send:').trigger('change')
+    expect(amountText(wrapper)).toBe(whole)
+  })
+
+  it.each([
+    ['ETH', '1.25', 188, '1.25'],
+    ['ETH', '0.', 190, '0.'],
+    ['MVX', '3', 188, '3'],
+  ] as const)('in the %s field a comma or period key leaves the typed %s as it is', async (currency, typed, keyCode, amount) => {
     const { wrapper } = await open()
     await choose(wrapper, currency)
-    await field(wrapper, '.amount').setValue(typed)
+    await byLabel(wrapper, 'You will Send:').setValue(typed)
     await pressKey(wrapper, keyCode)
-    expect(valueOf(wrapper, '.amount')).toBe(amount)
+    expect(amountText(wrapper)).toBe(amount)
+  })
+
+  it.each([
+    ['ETH', '0,5', '0.5'],
+    ['ETH', '.5', '0.5'],
+    ['ETH', '1.15', '1.15'],
+    ['MVX', '2.7', '2'],
+    ['MVX', '1,5', '1'],
+  ] as const)('sends the %s amount typed as %s as %s', async (currency, typed, sent) => {
+    const { wrapper, server } = await open({ answers: { '/setWithdraw': {} } })
+    await choose(wrapper, currency)
+    await fill(wrapper, { amount: typed })
+    await withdrawButton(wrapper).trigger('click')
+    expect(server.to('/setWithdraw').map((request) => request.body.amount)).toEqual([sent])
   })
 
   it('shows no fee text before the settings arrive, and a total of 0 without an amount', async () => {
@@ -207,6 +235,8 @@ describe('the checks before a withdrawal', () => {
   it.each([
     ['an empty form', { address: '', amount: '', code: '' }, '.ethInput', 'Invalid address'],
     ['an amount of 0', { amount: '0' }, '.amount', 'Invalid amount'],
+    ['a negative amount', { amount: '-0.005' }, '.amount', 'Invalid amount'],
+    ['a hexadecimal amount', { amount: '0x10' }, '.amount', 'Invalid amount'],
     ['an emptied amount', { amount: '' }, '.amount', 'Invalid amount'],
     ['more than the balance with the fee', { amount: '1.1901' }, '.amount', 'Insufficient funds'],
     ['no code', { code: '' }, '.code', 'Auth code'],
@@ -228,8 +258,7 @@ describe('the checks before a withdrawal', () => {
   it.each([
     ['MVX above own but within all tokens', 'MVX', '900', 1],
     ['MVX above all tokens', 'MVX', '1001', 0],
-    ['a negative ETH amount whose total with the fee is not below zero', 'ETH', '-0.005', 1],
-    ['a negative ETH amount whose total is below zero', 'ETH', '-0.02', 0],
+    ['an MVX amount below one whole token', 'MVX', '0.9', 0],
   ] as const)('%s', async (_case, currency, amount, sent) => {
     const { wrapper, server } = await open({ answers: { '/setWithdraw': {} } })
     await choose(wrapper, currency)
@@ -246,6 +275,9 @@ describe('a withdrawal', () => {
     await choose(wrapper, 'MVX')
     await fill(wrapper, { amount: '100', code: '654321' })
     await withdrawButton(wrapper).trigger('click')
+    // A further click while the withdrawal is under way sends nothing.
+    await withdrawButton(wrapper).trigger('click')
+    expect(server.to('/setWithdraw')).toHaveLength(1)
     expect(server.to('/setWithdraw')[0].fields).toEqual([
       ['eth_address', ADDRESS],
       ['currency', 'MVX'],
@@ -267,7 +299,8 @@ describe('a withdrawal', () => {
     expect(valueOf(wrapper, '.ethInput')).toBe(ADDRESS)
     expect(form(wrapper).get<HTMLInputElement>('input[value="MVX"]').element.checked).toBe(true)
     expect(server.to('/getSettings')).toHaveLength(settingsLoads + 1)
-    expect(server.to('/getStatus')).toHaveLength(balanceLoads)
+    // The balance follows the withdrawal, so that the banner and "Sell Max" offer only what is left.
+    expect(server.to('/getStatus')).toHaveLength(balanceLoads + 1)
     await vi.advanceTimersByTimeAsync(2500)
     expect(withdrawButton(wrapper).text()).toBe('WITHDRAW')
   })
@@ -277,7 +310,7 @@ describe('a withdrawal', () => {
     ['a failed request', failure, '0.5'],
     ['an answer without a status', { result: true }, ''],
     ['an answer that is no JSON', 'not json', ''],
-  ])('after %s the label returns 2500 ms later and the code is gone', async (_case, reply, amountAfter) => {
+  ])('after %s "Something went wrong" shows 2500 ms later for 2500 ms, and the code is gone', async (_case, reply, amountAfter) => {
     const { wrapper, server } = await open({ answers: { '/setWithdraw': reply === 'not json' ? {} : reply } })
     if (reply === 'not json') answerNotJson('/setWithdraw')
     await fill(wrapper)
@@ -287,10 +320,13 @@ describe('a withdrawal', () => {
     await vi.advanceTimersByTimeAsync(2499)
     expect(withdrawButton(wrapper).text()).toBe('WITHDRAWING')
     await vi.advanceTimersByTimeAsync(1)
-    expect(withdrawButton(wrapper).text()).toBe('WITHDRAW')
+    expect(withdrawButton(wrapper).text()).toBe('Something went wrong')
+    expect(withdrawButton(wrapper).classes()).toContain('error')
     expect(valueOf(wrapper, '.amount')).toBe(amountAfter)
     expect(valueOf(wrapper, '.ethInput')).toBe(ADDRESS)
     if (reply !== 'not json') expect(server.to('/getSettings').length).toBeGreaterThan(1)
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(withdrawButton(wrapper).text()).toBe('WITHDRAW')
   })
 
   it('at the academy level opens the academy popup instead and sends nothing', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as api from '@/api/mining'
 import type { RewardWeekSummary } from '@/api/records'
+import { buttonByName } from '@/test/queries'
 import { answered, failed } from '@/test/responses'
 import { withApp } from '@/test/withApp'
 import RewardsTable from './RewardsTable.vue'
@@ -87,7 +88,7 @@ describe('RewardsTable', () => {
     expect(table.findAll('[role="rowgroup"]')).toHaveLength(0)
     expect(table.findAll('[role="row"][aria-expanded]')).toHaveLength(0)
     expect(table.findAll('[role="row"]')[0].findAll('[role="columnheader"]')).toHaveLength(4)
-    const expander = table.get('button.expander')
+    const expander = buttonByName(wrapper, 'Hours of Sun 2nd Feb')
     expect(expander.attributes()).toMatchObject({ 'aria-expanded': 'false', 'aria-label': 'Hours of Sun 2nd Feb' })
     await expander.trigger('click')
     expect(expander.attributes('aria-expanded')).toBe('true')
@@ -102,7 +103,7 @@ describe('RewardsTable', () => {
     vi.mocked(api.getRewardsSummaryByDay).mockResolvedValue(answered({ result: true, data: data as unknown as RewardWeekSummary }))
     const wrapper = mountTable()
     await flushPromises()
-    await wrapper.get('button.expander').trigger('click')
+    await buttonByName(wrapper, 'Hours of Sun 2nd Feb').trigger('click')
     expect(rows(wrapper).slice(1)).toEqual([
       ['removeSun 2nd Feb', '24h', '1.5', '12.5'],
       ['10:00', '1h', '0.0625', '0.52'],
@@ -150,8 +151,8 @@ describe('RewardsTable', () => {
 
   it('emits toggle from its caption button', async () => {
     const wrapper = mountTable({ collapsed: true })
-    expect(wrapper.find('.toggle').text()).toBe('add')
-    await wrapper.find('.toggle').trigger('click')
+    expect(buttonByName(wrapper, 'Show week').text()).toBe('add')
+    await buttonByName(wrapper, 'Show week').trigger('click')
     expect(wrapper.emitted('toggle')).toHaveLength(1)
   })
 })

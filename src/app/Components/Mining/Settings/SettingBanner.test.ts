@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Balance, User } from '@/api/records'
 import dayjs from '@/utils/Dates'
+import { buttonByName, buttonsByName } from '@/test/queries'
 import { withApp } from '@/test/withApp'
 import { balance, user } from '@/test/miningRecords'
 import SettingBanner from './SettingBanner.vue'
@@ -30,28 +31,27 @@ describe('SettingBanner', () => {
     ['no balance yet at the academy level', {}, academy, true],
   ])('with %s shows Restore and SAVE: %s', (_case, own, member, active) => {
     const wrapper = mountBanner({}, own, member)
-    expect(wrapper.find('.restore').exists()).toBe(active)
-    expect(wrapper.find('.v-button').exists()).toBe(active)
-    expect(wrapper.find('.insufficient').exists()).toBe(!active)
-    if (!active) expect(wrapper.find('.insufficient').text()).toContain('Insufficient Tokens')
+    expect(buttonsByName(wrapper, 'Restore')).toHaveLength(active ? 1 : 0)
+    expect(buttonsByName(wrapper, 'SAVE')).toHaveLength(active ? 1 : 0)
+    expect(buttonsByName(wrapper, /Insufficient Tokens/)).toHaveLength(active ? 0 : 1)
   })
 
   it('emits its three events', async () => {
     const wrapper = mountBanner()
-    await wrapper.find('.restore').trigger('click')
-    await wrapper.find('.v-button button').trigger('click')
+    await buttonByName(wrapper, 'Restore').trigger('click')
+    await buttonByName(wrapper, 'SAVE').trigger('click')
     expect(wrapper.emitted('restoreValues')).toHaveLength(1)
     expect(wrapper.emitted('saveValues')).toHaveLength(1)
     const poor = mountBanner({}, { mvx_total_balance: 10, mvx_bonus_activated: 0 })
-    await poor.find('.insufficient').trigger('click')
+    await buttonByName(poor, /Insufficient Tokens/).trigger('click')
     expect(poor.emitted('showInsufficient')).toHaveLength(1)
   })
 
   it('dims Restore without a change and disables SAVE without a dirty bar', () => {
     const wrapper = mountBanner({ showRestore: false, enableSave: false, loading: true })
-    expect(wrapper.find('.restore').attributes('disabled')).toBeDefined()
-    expect(wrapper.find('.v-button button').attributes('disabled')).toBeDefined()
-    expect(wrapper.find('.v-button button').classes()).toContain('load')
+    expect(buttonByName(wrapper, 'Restore').attributes('disabled')).toBeDefined()
+    expect(buttonByName(wrapper, 'SAVE').attributes('disabled')).toBeDefined()
+    expect(buttonByName(wrapper, 'SAVE').classes()).toContain('load')
   })
 
   it.each([

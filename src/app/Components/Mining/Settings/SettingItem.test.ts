@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Slider from '@vueform/slider'
 import type { User } from '@/api/records'
+import { buttonByName, byLabel } from '@/test/queries'
 import { withApp } from '@/test/withApp'
 import { coins, settingsAnswer, states, user } from '@/test/miningRecords'
 import DummyBar from './DummyBar.vue'
@@ -37,12 +38,17 @@ function mountItem(props: Props = {}, member: User = user, total = 600) {
   return { wrapper, events, router: app.router }
 }
 
-async function openManualInput(wrapper: ReturnType<typeof mountItem>['wrapper']) {
+type Item = ReturnType<typeof mountItem>['wrapper']
+
+/** The typed input of the first coin's column; it shows and hides with its box. */
+const typedInput = (wrapper: Item) => byLabel(wrapper, 'Ethereum MVX')
+
+async function openManualInput(wrapper: Item) {
   const column = wrapper.find('.slider-column')
   await column.trigger('click')
   vi.advanceTimersByTime(300)
   await column.trigger('click')
-  return wrapper.find('.manual-input input')
+  return typedInput(wrapper)
 }
 
 beforeEach(() => {
@@ -139,7 +145,7 @@ describe('SettingItem manual input', () => {
     await column.trigger('click')
     vi.advanceTimersByTime(gap)
     await column.trigger('click')
-    expect(wrapper.find('.manual-input').isVisible()).toBe(opens)
+    expect(typedInput(wrapper).isVisible()).toBe(opens)
   })
 
   it('hides 5000 ms after the last change, or at once by its check mark', async () => {
@@ -152,15 +158,15 @@ describe('SettingItem manual input', () => {
     await flushPromises()
     vi.advanceTimersByTime(4999)
     await flushPromises()
-    expect(wrapper.find('.manual-input').isVisible()).toBe(true)
+    expect(typedInput(wrapper).isVisible()).toBe(true)
     vi.advanceTimersByTime(1)
     await flushPromises()
-    expect(wrapper.find('.manual-input').isVisible()).toBe(false)
+    expect(typedInput(wrapper).isVisible()).toBe(false)
 
     await openManualInput(wrapper)
     expect((input.element as HTMLInputElement).value).toBe('200')
-    await wrapper.find('.save-input').trigger('click')
-    expect(wrapper.find('.manual-input').isVisible()).toBe(false)
+    await buttonByName(wrapper, 'Done').trigger('click')
+    expect(typedInput(wrapper).isVisible()).toBe(false)
   })
 
   it('stands above the bar value: 100 of 600 at 83 % less 24 px, the full total at the top', async () => {
@@ -180,24 +186,24 @@ describe('SettingItem manual input', () => {
     await flushPromises()
     const handle = wrapper.get('[role="slider"]')
     await handle.trigger('keydown', { key: 'Enter' })
-    const input = wrapper.get('.manual-input input')
-    expect(wrapper.find('.manual-input').isVisible()).toBe(true)
+    const input = typedInput(wrapper)
+    expect(typedInput(wrapper).isVisible()).toBe(true)
     await flushPromises()
     expect(document.activeElement).toBe(input.element)
     await input.trigger('keydown', { key: 'Enter' })
-    expect(wrapper.find('.manual-input').isVisible()).toBe(false)
+    expect(typedInput(wrapper).isVisible()).toBe(false)
     expect(document.activeElement).toBe(handle.element)
 
     await handle.trigger('keydown', { key: 'Enter' })
     await flushPromises()
-    await wrapper.get('.save-input').trigger('click')
+    await buttonByName(wrapper, 'Done').trigger('click')
     expect(document.activeElement).toBe(handle.element)
   })
 
   it('stays shut on a bar that takes no input', async () => {
     const { wrapper } = mountItem({ disabled: true })
     await openManualInput(wrapper)
-    expect(wrapper.find('.manual-input').isVisible()).toBe(false)
+    expect(typedInput(wrapper).isVisible()).toBe(false)
   })
 })
 
@@ -206,6 +212,8 @@ describe('SettingItem column', () => {
     [{ national_currency_unit: 'USD' }, 2.5, '$2.5'],
     [{ national_currency_unit: 'USD' }, 0, '$0'],
     [{ national_currency_unit: 'EUR', national_currency_rate: '0.9', national_currency_symbol: '€' }, 2.5, '2.25 €'],
+    // Rounded as a decimal, halves upward.
+    [{ national_currency_unit: 'CHF', national_currency_rate: '1', national_currency_symbol: 'CHF' }, 1.005, '1.01 CHF'],
   ])('shows the reward of %o for %s', (currency, rewardValue, text) => {
     const { wrapper } = mountItem({ rewardValue }, { ...user, ...currency })
     expect(wrapper.find('.reward-cell').text()).toBe(text)
@@ -236,7 +244,7 @@ describe('SettingItem column', () => {
   it('opens no route from the button of a column out of reach: its press shows the notice', async () => {
     const { wrapper, events, router } = mountItem({ programDisabled: true })
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
-    await wrapper.find('.coin-button').trigger('click')
+    await buttonByName(wrapper, 'Ethereum').trigger('click')
     expect(push).not.toHaveBeenCalled()
     expect(events).toEqual([['showWarning']])
   })
@@ -244,8 +252,8 @@ describe('SettingItem column', () => {
   it("opens the coin's route from its button", async () => {
     const { wrapper, router } = mountItem()
     const push = vi.spyOn(router, 'push').mockResolvedValue(undefined)
-    await wrapper.find('.coin-button').trigger('click')
+    await buttonByName(wrapper, 'Ethereum').trigger('click')
     expect(push).toHaveBeenCalledWith('/mining/ethereum')
-    expect(wrapper.find('.coin-button').text()).toBe('Ethereum')
+    expect(buttonByName(wrapper, 'Ethereum').text()).toBe('Ethereum')
   })
 })

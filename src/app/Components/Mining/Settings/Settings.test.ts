@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as api from '@/api/mining'
 import type { CoinReward, SaveSplitAnswer, SettingsRecord } from '@/api/records'
+import { buttonByName } from '@/test/queries'
 import { answered, failed } from '@/test/responses'
 import { withApp } from '@/test/withApp'
 import { balance, coins, rewards, settingsAnswer, states, user } from '@/test/miningRecords'
@@ -34,7 +35,8 @@ async function open(settings: SettingsRecord, rewardList: CoinReward[] = rewards
 
 const columns = (wrapper: VueWrapper) => wrapper.findAllComponents(SettingItem)
 const barValues = (wrapper: VueWrapper) => columns(wrapper).map((column) => column.props('value'))
-const saveButton = (wrapper: VueWrapper) => wrapper.find('[component="SettingBanner"].top .v-button button')
+// Both banners offer SAVE; the top one comes first.
+const saveButton = (wrapper: VueWrapper) => buttonByName(wrapper, 'SAVE')
 
 /** What a column reports for a member's change. */
 async function change(wrapper: VueWrapper, column: number, value: number) {
@@ -177,12 +179,11 @@ describe('Settings', () => {
     expect(saveButton(wrapper).classes()).toContain('load')
     vi.advanceTimersByTime(1)
     await flushPromises()
-    expect(saveButton(wrapper).text()).toBe(text.trim())
-    expect(saveButton(wrapper).classes()).toEqual(expect.arrayContaining(['error']))
-    expect(saveButton(wrapper).classes()).not.toContain('load')
+    const refused = buttonByName(wrapper, text.trim())
+    expect(refused.classes()).toEqual(expect.arrayContaining(['error']))
+    expect(refused.classes()).not.toContain('load')
     vi.advanceTimersByTime(3500)
     await flushPromises()
-    expect(saveButton(wrapper).text()).toBe('SAVE')
     expect(saveButton(wrapper).attributes('disabled')).toBeUndefined()
     expect(barValues(wrapper)).toEqual([40, 30, 5, 0])
     // Nothing reloads the stored split over the member's.

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import * as api from '@/api/user'
 import type { AcademyStats, User } from '@/api/records'
 import { settings } from '@/config'
+import { linkByName } from '@/test/queries'
 import { answered, failed } from '@/test/responses'
 import { withApp } from '@/test/withApp'
 import { academyStats, academyUser, walletUser } from '@/test/walletRecords'
@@ -86,7 +87,7 @@ describe('Academy', () => {
   it('leads INVEST NOW to the deposit screen', async () => {
     const { wrapper, router } = mountAcademy(academyUser)
     await router.isReady()
-    const invest = wrapper.find('a.invest')
+    const invest = linkByName(wrapper, /INVEST NOW$/)
     expect(invest.text()).toBe('monetization_on INVEST NOW')
     await invest.trigger('click')
     await flushPromises()

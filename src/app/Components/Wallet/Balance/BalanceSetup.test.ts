@@ -4,6 +4,7 @@ import * as api from '@/api/mining'
 import type { Balance, StatusAnswer, User } from '@/api/records'
 import { settings as appSettings } from '@/config'
 import { answered, failed } from '@/test/responses'
+import { byLabel } from '@/test/queries'
 import { withApp } from '@/test/withApp'
 import { settingsAnswer, states, user as member } from '@/test/miningRecords'
 import BalanceSetup from './BalanceSetup.vue'
@@ -119,6 +120,20 @@ describe('BalanceSetup', () => {
     expect(sentAmounts()).toEqual([sent])
   })
 
+  it.each([
+    [['0', '0.05'], '0', 0],
+    [['12', '12.7'], '12', 12],
+    [['0,5'], '0', 0],
+  ])('once left, the mining field typed as %j shows %s, the whole number SAVE sends', async (typing, shown, sent) => {
+    vi.mocked(api.setComputingPower).mockResolvedValue(answered({ status: { code: 'success', message: 'Saved' } }))
+    const { wrapper } = await openFilled()
+    expect(byLabel(wrapper, 'Mining MVX').attributes()).toMatchObject({ type: 'text', inputmode: 'numeric' })
+    for (const text of typing) await byLabel(wrapper, 'Mining MVX').setValue(text)
+    expect((byLabel(wrapper, 'Mining MVX').element as HTMLInputElement).value).toBe(shown)
+    await saveButton(wrapper).trigger('click')
+    expect(sentAmounts()).toEqual([sent])
+  })
+
   it('shows a fractional mining share as its whole part and sends it whole unless changed', async () => {
     vi.mocked(api.setComputingPower).mockResolvedValue(answered({ status: { code: 'success', message: 'Saved' } }))
     const { wrapper } = await openFilled(holdings(200, 0, 150.75))
@@ -190,7 +205,7 @@ describe('BalanceSetup', () => {
     ['an answer that is no JSON', () => Promise.resolve(answered<StatusAnswer>(undefined))],
     ['an answer without a status', () => Promise.resolve(answered({ result: true } as unknown as StatusAnswer))],
     ['an answer whose status is a text', () => Promise.resolve(answered({ status: 'done' } as unknown as StatusAnswer))],
-  ])('after %s runs the loads and goes back to its label', async (_case, settle) => {
+  ])('after %s runs the loads and says "Something went wrong" from 2000 ms after it for 2000 ms', async (_case, settle) => {
     vi.mocked(api.setComputingPower).mockImplementation(settle)
     const { wrapper } = await openFilled()
     const loadsBefore = loadsSent()
@@ -198,11 +213,29 @@ describe('BalanceSetup', () => {
     await flushPromises()
     expect(loadsSent()).toEqual(loadsBefore.map((count) => count + 1))
     await vi.advanceTimersByTimeAsync(2000)
+    expect(saveButton(wrapper).text()).toBe('Something went wrong')
+    expect(saveButton(wrapper).classes()).toEqual(expect.arrayContaining(['error']))
+    expect(saveButton(wrapper).classes()).not.toContain('success')
+    await vi.advanceTimersByTimeAsync(2000)
     expect(saveButton(wrapper).text()).toBe('SAVE')
-    expect(saveButton(wrapper).classes()).not.toContain('load')
   })
 
-  it('sends again on a click while busy, each answer with its own timers', async () => {
+  it('sends nothing on further clicks while the save is under way', async () => {
+    let answer!: (value: ReturnType<typeof answered<StatusAnswer>>) => void
+    vi.mocked(api.setComputingPower).mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const { wrapper } = await openFilled()
+    await saveButton(wrapper).trigger('click')
+    await saveButton(wrapper).trigger('click')
+    await saveButton(wrapper).trigger('click')
+    expect(sentAmounts()).toEqual([150])
+    expect(saveButton(wrapper).classes()).toContain('load')
+    answer(answered({ status: { code: 'success', message: 'Saved' } }))
+    await flushPromises()
+    await saveButton(wrapper).trigger('click')
+    expect(sentAmounts()).toEqual([150, 150])
+  })
+
+  it('takes a click after the answer as a new save, each answer with its own timers', async () => {
     vi.mocked(api.setComputingPower)
       .mockResolvedValueOnce(answered({ status: { code: 'success', message: 'first' } }))
       .mockResolvedValueOnce(answered({ status: { code: 'success', message: 'second' } }))
