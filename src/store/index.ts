@@ -19,6 +19,7 @@ export type { AffilState } from './modules/affil'
 export type { UserState, MvxAddress } from './modules/user'
 export type { QrScannerState, QrScannerObserver, QrScannerError } from './modules/qrscanner'
 export type { LoadState } from './loadState'
+export { silently } from './silently'
 
 export interface AppState extends RootState {
   user: UserState
