@@ -13,6 +13,8 @@ interface Figure {
   place: (page: Page) => Locator
   /** What shows there once the answer has come. */
   answered: (page: Page) => Promise<void>
+  /** A text of the screen that would read as if the figure were zero. */
+  claimOfZero?: string
 }
 
 const figures: Figure[] = [
@@ -24,6 +26,7 @@ const figures: Figure[] = [
     region: (page) => page.locator('[component="BalanceBanner"]'),
     place: (page) => page.locator('[component="BalanceBanner"] .eth .figure'),
     answered: (page) => expect(page.locator('[component="BalanceBanner"] .eth .figure')).toHaveText(/^\d+\.\d{4}$/),
+    claimOfZero: 'Insufficient Tokens',
   },
   {
     name: 'the payouts total',
@@ -72,6 +75,7 @@ for (const figure of figures) {
       await expect(figure.place(page)).toHaveAttribute('aria-busy', 'true')
       await expect(figure.place(page)).toHaveText('')
       await expect(noResult(page)).toHaveCount(0)
+      if (figure.claimOfZero) await expect(page.getByText(figure.claimOfZero)).toHaveCount(0)
       await page.waitForFunction(() => document.getAnimations().every((animation) => animation instanceof CSSAnimation))
       await page.screenshot({ path: testInfo.outputPath('loading.png'), fullPage: true })
 
@@ -90,6 +94,7 @@ for (const figure of figures) {
       await expect(page.locator('[aria-busy="true"]')).toHaveCount(0)
       await expect(figure.region(page).getByText(/^0(\.0+)?$/)).toHaveCount(0)
       await expect(noResult(page)).toHaveCount(0)
+      if (figure.claimOfZero) await expect(page.getByText(figure.claimOfZero)).toHaveCount(0)
     })
   })
 }

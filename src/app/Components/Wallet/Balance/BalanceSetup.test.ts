@@ -6,6 +6,7 @@ import { settings as appSettings } from '@/config'
 import { answered, failed } from '@/test/responses'
 import { byLabel } from '@/test/queries'
 import { withApp } from '@/test/withApp'
+import type { LoadState } from '@/store/loadState'
 import { settingsAnswer, states, user as member } from '@/test/miningRecords'
 import BalanceSetup from './BalanceSetup.vue'
 import BalanceSetupSlider from './BalanceSetupSlider.vue'
@@ -25,8 +26,8 @@ const holdings = (total: number, bonus = 0, mining = 150): Balance => ({
 })
 const atLevel = (programId: unknown): User => ({ ...member, affil: { ...member.affil, program_id: programId as string } })
 
-function open(balance: Partial<Balance> = holdings(200), user: Partial<User> = member) {
-  const app = withApp({ state: { user: { user }, coins: { balance } } })
+function open(balance: Partial<Balance> = holdings(200), user: Partial<User> = member, balanceLoad: LoadState = 'answered') {
+  const app = withApp({ state: { user: { user }, coins: { balance, balanceLoad } } })
   const wrapper = mount(BalanceSetup, { ...app, attachTo: document.body })
   return { wrapper, store: app.store }
 }
@@ -71,6 +72,17 @@ describe('BalanceSetup', () => {
     expect(saveButton(wrapper).text()).toBe(saves ? 'SAVE' : 'info_outlineInsufficient Tokensnavigate_next')
     expect(wrapper.classes('disabled')).toBe(!saves)
     expect(wrapper.get('.dimmable').attributes('inert')).toBe(saves ? undefined : '')
+  })
+
+  it.each<LoadState>(['loading', 'failed'])('says nothing of missing tokens while the balance is %s', async (load) => {
+    const { wrapper, store } = open({}, member, load)
+    expect(wrapper.find('.save-row button').exists()).toBe(false)
+    expect(wrapper.classes('disabled')).toBe(false)
+    store.commit('setBalance', holdings(60))
+    store.state.coins.balanceLoad = 'answered'
+    await flushPromises()
+    expect(saveButton(wrapper).text()).toContain('Insufficient Tokens')
+    expect(wrapper.classes('disabled')).toBe(true)
   })
 
   it('marks every element it holds when put on the page as one that swipes leave alone', () => {
