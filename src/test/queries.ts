@@ -1,7 +1,8 @@
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 
-type Wrapper = VueWrapper | DOMWrapper<Element>
+// What `get` gives is a DOMWrapper without `exists`.
+type Wrapper = VueWrapper | DOMWrapper<Element> | Omit<DOMWrapper<Element>, 'exists'>
 
 /** The accessible name of an element as the tests read it: aria-label, the labelling element, or its text. */
 function nameOf(element: Element): string {
@@ -33,6 +34,9 @@ function findBy(wrapper: Wrapper, selector: string, name: string | RegExp, kind:
 
 /** The form field (input, select or text area) with the given label, as a member finds it. */
 export const byLabel = (wrapper: Wrapper, name: string | RegExp) => findBy(wrapper, 'input, select, textarea', name, 'field')
+
+/** Every form field with the given label: none when the screen offers no such field. */
+export const fieldsByLabel = (wrapper: Wrapper, name: string | RegExp) => allBy(wrapper, 'input, select, textarea', name)
 
 /** The button with the given name (its label or its text). */
 export const buttonByName = (wrapper: Wrapper, name: string | RegExp) => findBy(wrapper, 'button', name, 'button')

@@ -4,7 +4,7 @@ import type { Balance, SettingsRecord, User } from '@/api/records'
 import { errors } from '@/app/Components/.global/QrCodeScannerErrors'
 import { settings as appSettings } from '@/config'
 import { failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
-import { byLabel, deferred } from '@/test/queries'
+import { buttonByName, byLabel, deferred, dialogsByName, fieldsByLabel } from '@/test/queries'
 import { settingsAnswer, user } from '@/test/miningRecords'
 import { answerNotJson } from '@/test/notJsonAnswer'
 import { withApp } from '@/test/withApp'
@@ -32,34 +32,37 @@ async function open({ balance = funds, member = user, answers = {} }: Setup = {}
   const app = withApp({ state: { user: { user: member } } })
   const wrapper = mount(Withdraw, { ...app, attachTo: document.body })
   await flushPromises()
-  return { wrapper, server, store: app.store }
+  // The button keeps its place while its text gives way to messages.
+  const submit = buttonByName(form(wrapper), 'WITHDRAW')
+  return { wrapper, server, store: app.store, submit }
 }
 
 const form = (wrapper: VueWrapper) => wrapper.get('.withdraw-form')
-const field = (wrapper: VueWrapper, selector: string) => form(wrapper).get<HTMLInputElement>(selector)
-const valueOf = (wrapper: VueWrapper, selector: string) => field(wrapper, selector).element.value
-const lineOf = (input: { element: HTMLInputElement }) => input.element.closest('.form-line') as HTMLElement
-const amountText = (wrapper: VueWrapper) => (byLabel(wrapper, 'You will Send:').element as HTMLInputElement).value
-const totalText = (wrapper: VueWrapper) => (byLabel(wrapper, 'Total Amount:').element as HTMLInputElement).value
-const withdrawButton = (wrapper: VueWrapper) => form(wrapper).get('.v-button button')
-const button = (wrapper: VueWrapper, name: string) => {
-  const found = wrapper.findAll('button').find((candidate) => candidate.text() === name)
-  if (!found) throw new Error(`No button "${name}"`)
-  return found
-}
+const ADDRESS_FIELD = 'ETH Address:'
+const AMOUNT_FIELD = 'You will Send:'
+const FEE_FIELD = 'Fee:'
+const TOTAL_FIELD = 'Total Amount:'
+const CODE_FIELD = 'Google Autenticator Code:'
+const SCAN = 'Scan the address from a QR code'
+const ACADEMY = 'MOVRA ACADEMY PROGRAM'
+const field = (wrapper: VueWrapper, label: string) => byLabel(form(wrapper), label)
+const valueOf = (wrapper: VueWrapper, label: string) => (field(wrapper, label).element as HTMLInputElement).value
+const lineOf = (input: { element: Element }) => input.element.closest('.form-line') as HTMLElement
+const amountText = (wrapper: VueWrapper) => valueOf(wrapper, AMOUNT_FIELD)
+const totalText = (wrapper: VueWrapper) => valueOf(wrapper, TOTAL_FIELD)
 
 async function choose(wrapper: VueWrapper, currency: 'ETH' | 'MVX') {
-  await form(wrapper).get(`input[type="radio"][value="${currency}"]`).setValue(true)
+  await byLabel(form(wrapper), currency).setValue(true)
 }
 
 async function fill(wrapper: VueWrapper, { address = ADDRESS, amount = '0.5', code = '123456' } = {}) {
-  await field(wrapper, '.ethInput').setValue(address)
-  await field(wrapper, '.amount').setValue(amount)
-  await field(wrapper, '.code').setValue(code)
+  await field(wrapper, ADDRESS_FIELD).setValue(address)
+  await field(wrapper, AMOUNT_FIELD).setValue(amount)
+  await field(wrapper, CODE_FIELD).setValue(code)
 }
 
 async function pressKey(wrapper: VueWrapper, keyCode: number) {
-  await field(wrapper, '.amount').trigger('keyup', { keyCode })
+  await field(wrapper, AMOUNT_FIELD).trigger('keyup', { keyCode })
 }
 
 beforeEach(() => {
@@ -73,7 +76,7 @@ afterEach(() => {
 
 describe('the form', () => {
   it('shows title, balance banner, panel and form lines in order, the labels tied to their fields', async () => {
-    const { wrapper } = await open()
+    const { wrapper, submit } = await open()
     expect(wrapper.get('[component="MainTitle"]').text()).toBe('flight_takeoffWithdraw')
     const children = [...wrapper.element.children].map((child) => child.getAttribute('component') ?? child.className)
     expect(children.slice(0, 4)).toEqual(['MainTitle', 'BalanceBanner', 'WithdrawAuto', 'withdraw-form'])
@@ -82,10 +85,10 @@ describe('the form', () => {
     for (const label of form(wrapper).findAll('label.label')) {
       expect(document.getElementById(label.attributes('for') ?? '')?.tagName).toBe('INPUT')
     }
-    expect(form(wrapper).get('.scanButton').attributes('aria-label')).toBeTruthy()
-    expect(field(wrapper, '.fee').attributes('disabled')).toBeDefined()
-    expect(field(wrapper, '.total').attributes('disabled')).toBeDefined()
-    expect(withdrawButton(wrapper).text()).toBe('WITHDRAW')
+    expect(buttonByName(form(wrapper), SCAN).exists()).toBe(true)
+    expect(field(wrapper, FEE_FIELD).attributes('disabled')).toBeDefined()
+    expect(field(wrapper, TOTAL_FIELD).attributes('disabled')).toBeDefined()
+    expect(submit.text()).toBe('WITHDRAW')
   })
 
   it.each([
@@ -94,10 +97,10 @@ describe('the form', () => {
   ] as const)('offers a %s amount field of its own', async (currency, inputmode, unit) => {
     const { wrapper } = await open()
     await choose(wrapper, currency)
-    expect(form(wrapper).findAll('input.amount')).toHaveLength(1)
+    expect(fieldsByLabel(form(wrapper), AMOUNT_FIELD)).toHaveLength(1)
     // A text field: a number field drops a typed comma and reads "0,5" as 5.
-    expect(field(wrapper, '.amount').attributes()).toMatchObject({ type: 'text', inputmode })
-    expect(lineOf(field(wrapper, '.amount')).querySelector('.unit')?.textContent).toBe(unit)
+    expect(field(wrapper, AMOUNT_FIELD).attributes()).toMatchObject({ type: 'text', inputmode })
+    expect(lineOf(field(wrapper, AMOUNT_FIELD)).querySelector('.unit')?.textContent).toBe(unit)
   })
 })
 
@@ -110,43 +113,43 @@ describe('amounts, fee and total', () => {
     await choose(wrapper, currency)
     const filled = []
     for (const name of ['Sell Max', 'Sell 1/2', 'Sell 1/4']) {
-      await button(wrapper, name).trigger('click')
-      filled.push(valueOf(wrapper, '.amount'))
+      await buttonByName(wrapper, name).trigger('click')
+      filled.push(valueOf(wrapper, AMOUNT_FIELD))
     }
     expect(filled).toEqual(amounts)
   })
 
   it('adds the flat ETH fee to the amount: Max of 1.2 ETH is 1.19000 with a total of 1.20000, within the balance', async () => {
-    const { wrapper, server } = await open({ answers: { '/setWithdraw': {} } })
+    const { wrapper, server, submit } = await open({ answers: { '/setWithdraw': {} } })
     await fill(wrapper)
-    await button(wrapper, 'Sell Max').trigger('click')
-    expect(valueOf(wrapper, '.fee')).toBe('0.01')
+    await buttonByName(wrapper, 'Sell Max').trigger('click')
+    expect(valueOf(wrapper, FEE_FIELD)).toBe('0.01')
     expect(form(wrapper).get('.fee-message').text()).toBe('Flat fee 0.01 ETH.')
-    expect(valueOf(wrapper, '.total')).toBe('1.20000')
-    await withdrawButton(wrapper).trigger('click')
+    expect(valueOf(wrapper, TOTAL_FIELD)).toBe('1.20000')
+    await submit.trigger('click')
     expect(server.to('/setWithdraw')[0].body.amount).toBe('1.19')
   })
 
   it('cuts Sell Max so that it and its fee fit the balance, and sends it', async () => {
-    const { wrapper, server } = await open({ balance: { ...funds, eth_balance: 1.234567 }, answers: { '/setWithdraw': {} } })
+    const { wrapper, server, submit } = await open({ balance: { ...funds, eth_balance: 1.234567 }, answers: { '/setWithdraw': {} } })
     await fill(wrapper)
-    await button(wrapper, 'Sell Max').trigger('click')
+    await buttonByName(wrapper, 'Sell Max').trigger('click')
     expect(amountText(wrapper)).toBe('1.22456')
     expect(totalText(wrapper)).toBe('1.23456')
-    await withdrawButton(wrapper).trigger('click')
+    await submit.trigger('click')
     expect(server.to('/setWithdraw').map((request) => request.body.amount)).toEqual(['1.22456'])
   })
 
   it('takes the MVX fee out of the amount and shows it in ETH', async () => {
     const { wrapper } = await open()
     await choose(wrapper, 'MVX')
-    expect(valueOf(wrapper, '.fee')).toBe('0.0001')
-    await byLabel(wrapper, 'You will Send:').setValue('100')
+    expect(valueOf(wrapper, FEE_FIELD)).toBe('0.0001')
+    await field(wrapper, AMOUNT_FIELD).setValue('100')
     // 2 % of 100 MVX is 2 MVX, at 0.0025 ETH each.
-    expect(valueOf(wrapper, '.fee')).toBe('0.0050')
+    expect(valueOf(wrapper, FEE_FIELD)).toBe('0.0050')
     expect(form(wrapper).get('.fee-message').text()).toBe('2% fee from withdraw amount.')
     expect(totalText(wrapper)).toBe('100')
-    expect(lineOf(field(wrapper, '.total')).querySelector('.unit')?.textContent).toBe(' MVX ')
+    expect(lineOf(field(wrapper, TOTAL_FIELD)).querySelector('.unit')?.textContent).toBe(' MVX ')
   })
 
   it.each([
@@ -156,7 +159,7 @@ describe('amounts, fee and total', () => {
     ['2.4', '2.4', '2'],
   ])('switching to MVX with %s gives %s', async (_case, typed, amount) => {
     const { wrapper } = await open()
-    await byLabel(wrapper, 'You will Send:').setValue(typed)
+    await field(wrapper, AMOUNT_FIELD).setValue(typed)
     await choose(wrapper, 'MVX')
     expect(amountText(wrapper)).toBe(amount)
     await choose(wrapper, 'ETH')
@@ -169,9 +172,9 @@ describe('amounts, fee and total', () => {
   ])('totals a typed MVX amount of %s as its whole part %s, and shows that part once the field is left', async (typed, whole) => {
     const { wrapper } = await open()
     await choose(wrapper, 'MVX')
-    await byLabel(wrapper, 'You will Send:').setValue(typed)
+    await field(wrapper, AMOUNT_FIELD).setValue(typed)
     expect(totalText(wrapper)).toBe(whole)
-    await byLabel(wrapper, 'You will Send:').trigger('change')
+    await field(wrapper, AMOUNT_FIELD).trigger('change')
     expect(amountText(wrapper)).toBe(whole)
   })
 
@@ -182,7 +185,7 @@ describe('amounts, fee and total', () => {
   ] as const)('in the %s field a comma or period key leaves the typed %s as it is', async (currency, typed, keyCode, amount) => {
     const { wrapper } = await open()
     await choose(wrapper, currency)
-    await byLabel(wrapper, 'You will Send:').setValue(typed)
+    await field(wrapper, AMOUNT_FIELD).setValue(typed)
     await pressKey(wrapper, keyCode)
     expect(amountText(wrapper)).toBe(amount)
   })
@@ -194,18 +197,18 @@ describe('amounts, fee and total', () => {
     ['MVX', '2.7', '2'],
     ['MVX', '1,5', '1'],
   ] as const)('sends the %s amount typed as %s as %s', async (currency, typed, sent) => {
-    const { wrapper, server } = await open({ answers: { '/setWithdraw': {} } })
+    const { wrapper, server, submit } = await open({ answers: { '/setWithdraw': {} } })
     await choose(wrapper, currency)
     await fill(wrapper, { amount: typed })
-    await withdrawButton(wrapper).trigger('click')
+    await submit.trigger('click')
     expect(server.to('/setWithdraw').map((request) => request.body.amount)).toEqual([sent])
   })
 
   it('shows no fee text before the settings arrive, and a total of 0 without an amount', async () => {
     const { wrapper } = await open({ answers: { '/getSettings': failure } })
-    expect(valueOf(wrapper, '.fee')).toBe('')
+    expect(valueOf(wrapper, FEE_FIELD)).toBe('')
     expect(form(wrapper).get('.fee-message').text()).toBe('')
-    expect(valueOf(wrapper, '.total')).toBe('0')
+    expect(valueOf(wrapper, TOTAL_FIELD)).toBe('0')
   })
 })
 
@@ -225,32 +228,32 @@ describe('the checks before a withdrawal', () => {
     ['0xD1220A0cf47c7B9Be7A2E6BA89F429762e7b9aDB', false],
     [` ${ADDRESS}`, false],
   ])('%s passes the address check: %s', async (address, valid) => {
-    const { wrapper, server } = await open({ answers: { '/setWithdraw': {} } })
+    const { wrapper, server, submit } = await open({ answers: { '/setWithdraw': {} } })
     await fill(wrapper, { address })
-    await withdrawButton(wrapper).trigger('click')
+    await submit.trigger('click')
     expect(server.to('/setWithdraw').map((request) => request.body.eth_address)).toEqual(valid ? [address] : [])
-    if (!valid) expect(withdrawButton(wrapper).text()).toBe('Invalid address')
+    if (!valid) expect(submit.text()).toBe('Invalid address')
   })
 
   it.each([
-    ['an empty form', { address: '', amount: '', code: '' }, '.ethInput', 'Invalid address'],
-    ['an amount of 0', { amount: '0' }, '.amount', 'Invalid amount'],
-    ['a negative amount', { amount: '-0.005' }, '.amount', 'Invalid amount'],
-    ['a hexadecimal amount', { amount: '0x10' }, '.amount', 'Invalid amount'],
-    ['an emptied amount', { amount: '' }, '.amount', 'Invalid amount'],
-    ['more than the balance with the fee', { amount: '1.1901' }, '.amount', 'Insufficient funds'],
-    ['no code', { code: '' }, '.code', 'Auth code'],
+    ['an empty form', { address: '', amount: '', code: '' }, ADDRESS_FIELD, 'Invalid address'],
+    ['an amount of 0', { amount: '0' }, AMOUNT_FIELD, 'Invalid amount'],
+    ['a negative amount', { amount: '-0.005' }, AMOUNT_FIELD, 'Invalid amount'],
+    ['a hexadecimal amount', { amount: '0x10' }, AMOUNT_FIELD, 'Invalid amount'],
+    ['an emptied amount', { amount: '' }, AMOUNT_FIELD, 'Invalid amount'],
+    ['more than the balance with the fee', { amount: '1.1901' }, AMOUNT_FIELD, 'Insufficient funds'],
+    ['no code', { code: '' }, CODE_FIELD, 'Auth code'],
   ])('refuse %s, marking its field for 2500 ms', async (_case, input, marked, text) => {
-    const { wrapper, server } = await open()
+    const { wrapper, server, submit } = await open()
     await fill(wrapper, input)
-    await withdrawButton(wrapper).trigger('click')
-    expect(withdrawButton(wrapper).text()).toBe(text)
-    expect(withdrawButton(wrapper).classes()).toContain('error')
+    await submit.trigger('click')
+    expect(submit.text()).toBe(text)
+    expect(submit.classes()).toContain('error')
     expect(field(wrapper, marked).classes()).toContain('error')
     expect(lineOf(field(wrapper, marked)).querySelector('label')?.classList.contains('error')).toBe(true)
     expect(form(wrapper).findAll('input.error')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(2500)
-    expect(withdrawButton(wrapper).text()).toBe('WITHDRAW')
+    expect(submit.text()).toBe('WITHDRAW')
     expect(form(wrapper).findAll('.error')).toHaveLength(0)
     expect(server.to('/setWithdraw')).toHaveLength(0)
   })
@@ -260,10 +263,10 @@ describe('the checks before a withdrawal', () => {
     ['MVX above all tokens', 'MVX', '1001', 0],
     ['an MVX amount below one whole token', 'MVX', '0.9', 0],
   ] as const)('%s', async (_case, currency, amount, sent) => {
-    const { wrapper, server } = await open({ answers: { '/setWithdraw': {} } })
+    const { wrapper, server, submit } = await open({ answers: { '/setWithdraw': {} } })
     await choose(wrapper, currency)
     await fill(wrapper, { amount })
-    await withdrawButton(wrapper).trigger('click')
+    await submit.trigger('click')
     expect(server.to('/setWithdraw')).toHaveLength(sent)
   })
 })
@@ -271,12 +274,12 @@ describe('the checks before a withdrawal', () => {
 describe('a withdrawal', () => {
   it('sends the record, empties the code at the answer and shows its status 2500 ms later, then empties the amount', async () => {
     const answer = deferred<unknown>()
-    const { wrapper, server } = await open({ answers: { '/setWithdraw': () => answer.promise } })
+    const { wrapper, server, submit } = await open({ answers: { '/setWithdraw': () => answer.promise } })
     await choose(wrapper, 'MVX')
     await fill(wrapper, { amount: '100', code: '654321' })
-    await withdrawButton(wrapper).trigger('click')
+    await submit.trigger('click')
     // A further click while the withdrawal is under way sends nothing.
-    await withdrawButton(wrapper).trigger('click')
+    await submit.trigger('click')
     expect(server.to('/setWithdraw')).toHaveLength(1)
     expect(server.to('/setWithdraw')[0].fields).toEqual([
       ['eth_address', ADDRESS],
@@ -285,24 +288,24 @@ describe('a withdrawal', () => {
       ['ga_code', '654321'],
       ['version', '2'],
     ])
-    expect(withdrawButton(wrapper).text()).toBe('WITHDRAWING')
+    expect(submit.text()).toBe('WITHDRAWING')
     const settingsLoads = server.to('/getSettings').length
     const balanceLoads = server.to('/getStatus').length
 
     answer.resolve({ result: true, status: { code: 'success', message: 'Withdrawal of 98 MVX is on its way' } })
     await flushPromises()
-    expect(valueOf(wrapper, '.code')).toBe('')
-    expect(valueOf(wrapper, '.amount')).toBe('100')
+    expect(valueOf(wrapper, CODE_FIELD)).toBe('')
+    expect(valueOf(wrapper, AMOUNT_FIELD)).toBe('100')
     await vi.advanceTimersByTimeAsync(2500)
-    expect(withdrawButton(wrapper).text()).toBe('Withdrawal of 98 MVX is on its way')
-    expect(valueOf(wrapper, '.amount')).toBe('')
-    expect(valueOf(wrapper, '.ethInput')).toBe(ADDRESS)
-    expect(form(wrapper).get<HTMLInputElement>('input[value="MVX"]').element.checked).toBe(true)
+    expect(submit.text()).toBe('Withdrawal of 98 MVX is on its way')
+    expect(valueOf(wrapper, AMOUNT_FIELD)).toBe('')
+    expect(valueOf(wrapper, ADDRESS_FIELD)).toBe(ADDRESS)
+    expect((byLabel(form(wrapper), 'MVX').element as HTMLInputElement).checked).toBe(true)
     expect(server.to('/getSettings')).toHaveLength(settingsLoads + 1)
     // The balance follows the withdrawal, so that the banner and "Sell Max" offer only what is left.
     expect(server.to('/getStatus')).toHaveLength(balanceLoads + 1)
     await vi.advanceTimersByTimeAsync(2500)
-    expect(withdrawButton(wrapper).text()).toBe('WITHDRAW')
+    expect(submit.text()).toBe('WITHDRAW')
   })
 
 
@@ -311,49 +314,50 @@ describe('a withdrawal', () => {
     ['an answer without a status', { result: true }, ''],
     ['an answer that is no JSON', 'not json', ''],
   ])('after %s "Something went wrong" shows 2500 ms later for 2500 ms, and the code is gone', async (_case, reply, amountAfter) => {
-    const { wrapper, server } = await open({ answers: { '/setWithdraw': reply === 'not json' ? {} : reply } })
+    const { wrapper, server, submit } = await open({ answers: { '/setWithdraw': reply === 'not json' ? {} : reply } })
     if (reply === 'not json') answerNotJson('/setWithdraw')
     await fill(wrapper)
-    await withdrawButton(wrapper).trigger('click')
+    await submit.trigger('click')
     await flushPromises()
-    expect(valueOf(wrapper, '.code')).toBe('')
+    expect(valueOf(wrapper, CODE_FIELD)).toBe('')
     await vi.advanceTimersByTimeAsync(2499)
-    expect(withdrawButton(wrapper).text()).toBe('WITHDRAWING')
+    expect(submit.text()).toBe('WITHDRAWING')
     await vi.advanceTimersByTimeAsync(1)
-    expect(withdrawButton(wrapper).text()).toBe('Something went wrong')
-    expect(withdrawButton(wrapper).classes()).toContain('error')
-    expect(valueOf(wrapper, '.amount')).toBe(amountAfter)
-    expect(valueOf(wrapper, '.ethInput')).toBe(ADDRESS)
+    expect(submit.text()).toBe('Something went wrong')
+    expect(submit.classes()).toContain('error')
+    expect(valueOf(wrapper, AMOUNT_FIELD)).toBe(amountAfter)
+    expect(valueOf(wrapper, ADDRESS_FIELD)).toBe(ADDRESS)
     if (reply !== 'not json') expect(server.to('/getSettings').length).toBeGreaterThan(1)
     await vi.advanceTimersByTimeAsync(2500)
-    expect(withdrawButton(wrapper).text()).toBe('WITHDRAW')
+    expect(submit.text()).toBe('WITHDRAW')
   })
 
   it('at the academy level opens the academy popup instead and sends nothing', async () => {
     vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined)
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
-    const { wrapper, server } = await open({ member: academy })
+    const { wrapper, server, submit } = await open({ member: academy })
     await fill(wrapper)
-    await withdrawButton(wrapper).trigger('click')
-    const popup = wrapper.get('.academy-popup')
+    await submit.trigger('click')
+    const [popup] = dialogsByName(wrapper, ACADEMY)
     expect(popup.text()).toContain('MOVRA ACADEMY PROGRAM')
     expect(popup.text()).toContain('Cryptocurrency withdraw is available UP from 100 MVX.')
     expect(popup.text()).toContain('Learn more about the Loyalty Program here.')
     expect(server.to('/setWithdraw')).toHaveLength(0)
-    await button(wrapper, 'ondemand_video WATCH VIDEO').trigger('click')
+    await buttonByName(popup, 'ondemand_video WATCH VIDEO').trigger('click')
     await flushPromises()
     expect(wrapper.get('[component="videoPlayer"] source').attributes('src')).toBe(`${appSettings.videoBase}7-Loyalty-eng_1.mp4`)
-    await popup.get('button.close').trigger('click')
-    expect(wrapper.find('.academy-popup').exists()).toBe(false)
+    await buttonByName(popup, 'Close').trigger('click')
+    expect(dialogsByName(wrapper, ACADEMY)).toHaveLength(0)
   })
 })
 
 describe('as a QR observer', () => {
-  const panelAddress = (wrapper: VueWrapper) => wrapper.get<HTMLInputElement>('[component="WithdrawAuto"] .ethInput').element.value
+  const panel = (wrapper: VueWrapper) => wrapper.get('[component="WithdrawAuto"]')
+  const panelAddress = (wrapper: VueWrapper) => (byLabel(panel(wrapper), ADDRESS_FIELD).element as HTMLInputElement).value
 
   async function openWithPanel() {
     const opened = await open()
-    await opened.wrapper.get('[component="WithdrawAuto"] > .title').trigger('click')
+    await buttonByName(panel(opened.wrapper), /Automatic Withdraw/).trigger('click')
     // happy-dom has no alert of its own.
     const alerts = vi.fn()
     window.alert = alerts
@@ -366,7 +370,7 @@ describe('as a QR observer', () => {
     const [first, second] = store.state.qrscanner.observers
     first.onQrScannerDecode?.(ADDRESS)
     await flushPromises()
-    expect([valueOf(wrapper, '.ethInput'), panelAddress(wrapper)]).toEqual([ADDRESS, ''])
+    expect([valueOf(wrapper, ADDRESS_FIELD), panelAddress(wrapper)]).toEqual([ADDRESS, ''])
     second.onQrScannerDecode?.(ADDRESS)
     await flushPromises()
     expect(panelAddress(wrapper)).toBe(ADDRESS)
@@ -377,7 +381,7 @@ describe('as a QR observer', () => {
   it('the camera button switches the scanner on', async () => {
     const { wrapper, store } = await open()
     const commit = vi.spyOn(store, 'commit')
-    await form(wrapper).get('.scanButton').trigger('click')
+    await buttonByName(form(wrapper), SCAN).trigger('click')
     expect(commit).toHaveBeenCalledWith('setQrScannerActive', true)
   })
 
@@ -386,7 +390,7 @@ describe('as a QR observer', () => {
     const commit = vi.spyOn(store, 'commit')
     await store.dispatch('onQrScannerDecode', ADDRESS)
     await flushPromises()
-    expect(valueOf(wrapper, '.ethInput')).toBe(ADDRESS)
+    expect(valueOf(wrapper, ADDRESS_FIELD)).toBe(ADDRESS)
     expect(panelAddress(wrapper)).toBe(ADDRESS)
     expect(commit.mock.calls.filter(([name]) => name === 'setQrScannerActive')).toEqual([
       ['setQrScannerActive', false],
@@ -400,13 +404,13 @@ describe('as a QR observer', () => {
     ['a padded address', ` ${ADDRESS}\n`],
   ])('a scan of %s raises "Invalid ETH address" twice after 100 ms and changes nothing', async (_case, text) => {
     const { wrapper, store, alerts } = await openWithPanel()
-    await field(wrapper, '.ethInput').setValue('typed')
+    await field(wrapper, ADDRESS_FIELD).setValue('typed')
     await store.dispatch('onQrScannerDecode', text)
     await vi.advanceTimersByTimeAsync(99)
     expect(alerts).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(alerts.mock.calls).toEqual([['Invalid ETH address'], ['Invalid ETH address']])
-    expect(valueOf(wrapper, '.ethInput')).toBe('typed')
+    expect(valueOf(wrapper, ADDRESS_FIELD)).toBe('typed')
     expect(panelAddress(wrapper)).toBe('')
   })
 
