@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { type DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { AutoWithdraw as AutoWithdrawRecord } from '@/api/records'
 import { failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
-import { deferred } from '@/test/queries'
+import { buttonByName, byLabel, deferred } from '@/test/queries'
 import { settingsAnswer } from '@/test/miningRecords'
 import { withApp } from '@/test/withApp'
 import AutoWithdraw from './AutoWithdraw.vue'
@@ -20,13 +20,22 @@ async function open(answers: Record<string, FakeAnswer> = {}, { fee = true, open
   const app = withApp({ state: { coins: { settings: fee ? settingsAnswer([]) : {} } } })
   const wrapper = mount(AutoWithdraw, { ...app, attachTo: document.body })
   await flushPromises()
-  if (opened) await wrapper.get('.title').trigger('click')
+  if (opened) await title(wrapper).trigger('click')
   return { wrapper, server, store: app.store }
 }
 
-const title = (wrapper: VueWrapper) => wrapper.get('.title')
-const input = (wrapper: VueWrapper, selector: string) => wrapper.get<HTMLInputElement>(`.detail ${selector}`)
-const saveButton = (wrapper: VueWrapper) => wrapper.get('.detail .v-button button')
+// The button keeps its place while its text gives way to messages.
+async function openToSave(answers: Record<string, FakeAnswer> = {}) {
+  const opened = await open(answers)
+  return { ...opened, save: buttonByName(opened.wrapper, 'SAVE') }
+}
+
+const ADDRESS_FIELD = 'ETH Address:'
+const AMOUNT_FIELD = 'Amount to Send:'
+const CODE_FIELD = 'Google Autenticator Code:'
+const ACTIVE_BOX = 'Active'
+const title = (wrapper: VueWrapper) => buttonByName(wrapper, /Automatic Withdraw/)
+const input = (wrapper: VueWrapper, label: string) => byLabel(wrapper, label) as DOMWrapper<HTMLInputElement>
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -41,9 +50,9 @@ describe('the panel', () => {
   it('before the load has answered shows Not Active, 0 ETH, empty fields and Never', async () => {
     const { wrapper } = await open({ '/getAutoWithdraw': failure }, { fee: false })
     expect(title(wrapper).text()).toBe('removeAutomatic WithdrawNot Active0 ETH')
-    expect(input(wrapper, '.ethInput').element.value).toBe('')
-    expect(input(wrapper, '.amount').element.value).toBe('')
-    expect(input(wrapper, '#isActive').element.checked).toBe(false)
+    expect(input(wrapper, ADDRESS_FIELD).element.value).toBe('')
+    expect(input(wrapper, AMOUNT_FIELD).element.value).toBe('')
+    expect(input(wrapper, ACTIVE_BOX).element.checked).toBe(false)
     expect(wrapper.find('.fee-message').exists()).toBe(false)
     expect(wrapper.get('.last-payout').text()).toBe('Last Payout: Never')
   })
@@ -64,12 +73,12 @@ describe('the panel', () => {
 
   it('edits the store record in place: the title follows the fields and the Active box at once', async () => {
     const { wrapper, store } = await open()
-    expect(input(wrapper, '.ethInput').element.value).toBe(ADDRESS)
-    await input(wrapper, '.amount').setValue('0.4')
-    await input(wrapper, '#isActive').setValue(false)
+    expect(input(wrapper, ADDRESS_FIELD).element.value).toBe(ADDRESS)
+    await input(wrapper, AMOUNT_FIELD).setValue('0.4')
+    await input(wrapper, ACTIVE_BOX).setValue(false)
     expect(title(wrapper).text()).toBe('removeAutomatic WithdrawNot Active0.4 ETH')
     expect(store.getters.getAutoWithdraw).toMatchObject({ amount: '0.4', isActive: false })
-    await input(wrapper, '.amount').setValue('')
+    await input(wrapper, AMOUNT_FIELD).setValue('')
     expect(title(wrapper).text()).toContain('0 ETH')
   })
 
@@ -80,7 +89,7 @@ describe('the panel', () => {
     ['1,5', ['Flat fee is 0.005 ETH.', 'Amount 1.50500 ETH will be withdrawn.']],
   ])('writes the fee text for an amount of "%s" on two lines', async (amount, lines) => {
     const { wrapper } = await open()
-    await input(wrapper, '.amount').setValue(amount)
+    await input(wrapper, AMOUNT_FIELD).setValue(amount)
     const text = wrapper.get('.fee-message')
     expect(text.findAll('br')).toHaveLength(1)
     expect(text.element.innerHTML.split('<br>')).toEqual(lines)
@@ -99,42 +108,42 @@ describe('the panel', () => {
 
 describe('saving', () => {
   it.each([
-    ['a wrong checksum', { address: '0xfb6916095ca1df60bB79Ce92cE3Ea74c37c5d359' }, '.ethInput', 'Invalid address'],
-    ['an emptied amount', { amount: '' }, '.amount', 'Invalid amount'],
-    ['an amount of 0', { amount: '0' }, '.amount', 'Invalid amount'],
-    ['an amount below 0', { amount: '-0.1' }, '.amount', 'Invalid amount'],
-    ['a hexadecimal amount', { amount: '0x10' }, '.amount', 'Invalid amount'],
-    ['no code', { code: '' }, '.code', 'Invalid Auth code'],
-    ['no code when switching off', { code: '', active: false }, '.code', 'Invalid Auth code'],
+    ['a wrong checksum', { address: '0xfb6916095ca1df60bB79Ce92cE3Ea74c37c5d359' }, ADDRESS_FIELD, 'Invalid address'],
+    ['an emptied amount', { amount: '' }, AMOUNT_FIELD, 'Invalid amount'],
+    ['an amount of 0', { amount: '0' }, AMOUNT_FIELD, 'Invalid amount'],
+    ['an amount below 0', { amount: '-0.1' }, AMOUNT_FIELD, 'Invalid amount'],
+    ['a hexadecimal amount', { amount: '0x10' }, AMOUNT_FIELD, 'Invalid amount'],
+    ['no code', { code: '' }, CODE_FIELD, 'Invalid Auth code'],
+    ['no code when switching off', { code: '', active: false }, CODE_FIELD, 'Invalid Auth code'],
   ])('refuses %s, marking its field for 2500 ms', async (_case, edits, marked, text) => {
-    const { wrapper, server } = await open()
+    const { wrapper, server, save } = await openToSave()
     const { address = ADDRESS, amount = '0.3', code = '123456', active = true } = edits as Record<string, string | boolean>
-    await input(wrapper, '.ethInput').setValue(address)
-    await input(wrapper, '.amount').setValue(amount)
-    await input(wrapper, '.code').setValue(code)
-    await input(wrapper, '#isActive').setValue(active)
-    await saveButton(wrapper).trigger('click')
-    expect(saveButton(wrapper).text()).toBe(text)
+    await input(wrapper, ADDRESS_FIELD).setValue(address)
+    await input(wrapper, AMOUNT_FIELD).setValue(amount)
+    await input(wrapper, CODE_FIELD).setValue(code)
+    await input(wrapper, ACTIVE_BOX).setValue(active)
+    await save.trigger('click')
+    expect(save.text()).toBe(text)
     expect(input(wrapper, marked).classes()).toContain('invalid')
     expect(input(wrapper, marked).element.closest('.form-line')?.querySelector('label')?.classList.contains('invalid')).toBe(true)
     await vi.advanceTimersByTimeAsync(2500)
-    expect(saveButton(wrapper).text()).toBe('SAVE')
+    expect(save.text()).toBe('SAVE')
     // Back to its label with the idle look of every other button.
-    expect(saveButton(wrapper).classes()).toContain('neutral')
+    expect(save.classes()).toContain('neutral')
     expect(wrapper.findAll('.invalid')).toHaveLength(0)
     expect(server.to('/setAutoWithdraw')).toHaveLength(0)
   })
 
   it('sends the record with the code, empties the code at the answer and shows its status 2500 ms later, reloading nothing', async () => {
     const answer = deferred<unknown>()
-    const { wrapper, server } = await open({ '/setAutoWithdraw': () => answer.promise })
-    expect(saveButton(wrapper).classes()).toContain('neutral')
-    await input(wrapper, '.amount').setValue('0,4')
-    await input(wrapper, '#isActive').setValue(false)
-    await input(wrapper, '.code').setValue('654321')
-    await saveButton(wrapper).trigger('click')
+    const { wrapper, server, save } = await openToSave({ '/setAutoWithdraw': () => answer.promise })
+    expect(save.classes()).toContain('neutral')
+    await input(wrapper, AMOUNT_FIELD).setValue('0,4')
+    await input(wrapper, ACTIVE_BOX).setValue(false)
+    await input(wrapper, CODE_FIELD).setValue('654321')
+    await save.trigger('click')
     // A further click while the save is under way sends nothing.
-    await saveButton(wrapper).trigger('click')
+    await save.trigger('click')
     expect(server.to('/setAutoWithdraw')).toHaveLength(1)
     expect(server.to('/setAutoWithdraw')[0].fields).toEqual([
       ['eth_address', ADDRESS],
@@ -142,16 +151,16 @@ describe('saving', () => {
       ['ga_code', '654321'],
       ['active', 'false'],
     ])
-    expect(saveButton(wrapper).text()).toBe('Saving')
+    expect(save.text()).toBe('Saving')
 
     answer.resolve({ result: true, status: { code: 'success', message: 'Automatic withdrawal is off' } })
     await flushPromises()
-    expect(input(wrapper, '.code').element.value).toBe('')
+    expect(input(wrapper, CODE_FIELD).element.value).toBe('')
     await vi.advanceTimersByTimeAsync(2500)
-    expect(saveButton(wrapper).text()).toBe('Automatic withdrawal is off')
+    expect(save.text()).toBe('Automatic withdrawal is off')
     await vi.advanceTimersByTimeAsync(2500)
-    expect(saveButton(wrapper).text()).toBe('SAVE')
-    expect(input(wrapper, '.amount').element.value).toBe('0,4')
+    expect(save.text()).toBe('SAVE')
+    expect(input(wrapper, AMOUNT_FIELD).element.value).toBe('0,4')
     expect(server.to('/getAutoWithdraw')).toHaveLength(1)
   })
 
@@ -160,18 +169,18 @@ describe('saving', () => {
     ['an answer without a status', { result: true }],
     ['a bare text', 'saved'],
   ])('after %s empties the code and shows "Something went wrong" 2500 ms later for 2500 ms', async (_case, reply) => {
-    const { wrapper } = await open({ '/setAutoWithdraw': reply })
-    await input(wrapper, '.code').setValue('654321')
-    await saveButton(wrapper).trigger('click')
+    const { wrapper, save } = await openToSave({ '/setAutoWithdraw': reply })
+    await input(wrapper, CODE_FIELD).setValue('654321')
+    await save.trigger('click')
     await flushPromises()
-    expect(input(wrapper, '.code').element.value).toBe('')
+    expect(input(wrapper, CODE_FIELD).element.value).toBe('')
     await vi.advanceTimersByTimeAsync(2499)
-    expect(saveButton(wrapper).text()).toBe('Saving')
+    expect(save.text()).toBe('Saving')
     await vi.advanceTimersByTimeAsync(1)
-    expect(saveButton(wrapper).text()).toBe('Something went wrong')
-    expect(saveButton(wrapper).classes()).toContain('error')
+    expect(save.text()).toBe('Something went wrong')
+    expect(save.classes()).toContain('error')
     await vi.advanceTimersByTimeAsync(2500)
-    expect(saveButton(wrapper).text()).toBe('SAVE')
+    expect(save.text()).toBe('SAVE')
   })
 })
 
@@ -182,7 +191,7 @@ describe('as a QR observer', () => {
     expect(store.getters.getAutoWithdraw.eth_address).toBe('0x52908400098527886E0F7030069857D2E4169EE7')
     await title(wrapper).trigger('click')
     const commit = vi.spyOn(store, 'commit')
-    await wrapper.get('.detail .scanButton').trigger('click')
+    await buttonByName(wrapper, 'Scan the address from a QR code').trigger('click')
     expect(commit).toHaveBeenCalledWith('setQrScannerActive', true)
     wrapper.unmount()
     expect(store.state.qrscanner.observers).toHaveLength(0)
