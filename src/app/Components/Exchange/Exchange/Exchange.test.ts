@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Balance, SettingsRecord, User } from '@/api/records'
 import { settings as appSettings } from '@/config'
 import { failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
-import { deferred } from '@/test/queries'
+import { buttonByName, byLabel, deferred, dialogsByName, linkByName } from '@/test/queries'
 import { balance as memberBalance, settingsAnswer, user } from '@/test/miningRecords'
 import { answerNotJson } from '@/test/notJsonAnswer'
 import { withApp } from '@/test/withApp'
@@ -27,18 +27,18 @@ async function open({ balance = memberBalance, rates = {}, member = user, answer
   const app = withApp({ state: { user: { user: member } } })
   const wrapper = mount(Exchange, { ...app, attachTo: document.body })
   await flushPromises()
-  return { wrapper, server, store: app.store }
+  // The buttons keep their places while their texts give way to messages.
+  const actions = { left: buttonByName(wrapper, 'BUY MVX'), right: buttonByName(wrapper, 'SELL MVX') }
+  return { wrapper, server, store: app.store, actions }
 }
 
 const column = (wrapper: VueWrapper, side: 'left' | 'right') => wrapper.get(`.two-col > .col.${side}`)
-const button = (wrapper: VueWrapper, name: string) => {
-  const found = wrapper.findAll('button').find((candidate) => (candidate.attributes('aria-label') ?? candidate.text()) === name)
-  if (!found) throw new Error(`No button "${name}"`)
-  return found
-}
-const amountField = (wrapper: VueWrapper, side: 'left' | 'right') => column(wrapper, side).get('.amount input')
-const totalField = (wrapper: VueWrapper, side: 'left' | 'right') => column(wrapper, side).get('.total input')
-const actionButton = (wrapper: VueWrapper, side: 'left' | 'right') => column(wrapper, side).get('.v-button button')
+const ACADEMY = 'MOVRA ACADEMY PROGRAM'
+const REFUSED = 'AN ERROR OCCURRED'
+const amountField = (wrapper: VueWrapper, side: 'left' | 'right') => byLabel(column(wrapper, side), 'Amount MVX')
+const totalField = (wrapper: VueWrapper, side: 'left' | 'right') => byLabel(column(wrapper, side), 'Total ETH')
+// The screen's two popups; the video player's own dialog is not one of them.
+const popupsOpen = (wrapper: VueWrapper) => [ACADEMY, REFUSED].filter((name) => dialogsByName(wrapper, name).length > 0)
 const amountOf = (wrapper: VueWrapper, side: 'left' | 'right') => (amountField(wrapper, side).element as HTMLInputElement).value
 
 async function type(wrapper: VueWrapper, side: 'left' | 'right', text: string) {
@@ -56,15 +56,15 @@ afterEach(() => {
 
 describe('the columns', () => {
   it('shows BUY on the left and SELL on the right with the rates as the settings give them', async () => {
-    const { wrapper } = await open({ rates: { mvx_best_ask: '0.00265', mvx_best_bid: 0.00245 } })
+    const { wrapper, actions } = await open({ rates: { mvx_best_ask: '0.00265', mvx_best_bid: 0.00245 } })
     expect(wrapper.get('[component="MainTitle"]').text()).toBe('swap_horizExchange')
     expect(wrapper.get('[component="BalanceBanner"]').classes()).toContain('icons')
     expect(column(wrapper, 'left').get('[component="ColTitle"]').text()).toBe('BUY MOVRABest ask 0.00265 ETH')
     expect(column(wrapper, 'right').get('[component="ColTitle"]').text()).toBe('SELL MOVRABest bid 0.00245 ETH')
-    expect(actionButton(wrapper, 'left').text()).toBe('BUY MVX')
-    expect(actionButton(wrapper, 'left').classes()).toEqual(expect.arrayContaining(['flat', 'blue']))
-    expect(actionButton(wrapper, 'right').text()).toBe('SELL MVX')
-    expect(actionButton(wrapper, 'right').classes()).toEqual(expect.arrayContaining(['flat', 'accent']))
+    expect(actions.left.text()).toBe('BUY MVX')
+    expect(actions.left.classes()).toEqual(expect.arrayContaining(['flat', 'blue']))
+    expect(actions.right.text()).toBe('SELL MVX')
+    expect(actions.right.classes()).toEqual(expect.arrayContaining(['flat', 'accent']))
     expect(column(wrapper, 'left').findAll('label').map((label) => label.text())).toEqual(['Amount MVX', 'Total ETH'])
     expect(totalField(wrapper, 'left').attributes('disabled')).toBeDefined()
   })
@@ -92,7 +92,7 @@ describe('fraction buttons', () => {
     const { wrapper } = await open({ balance: { eth_balance: eth }, rates: { mvx_best_ask: ask } })
     const amounts = []
     for (const name of ['Buy Max', 'Buy 1/2', 'Buy 1/4']) {
-      await button(wrapper, name).trigger('click')
+      await buttonByName(wrapper, name).trigger('click')
       amounts.push(Number(amountOf(wrapper, 'left')))
     }
     expect(amounts).toEqual(expected)
@@ -106,21 +106,21 @@ describe('fraction buttons', () => {
     const { wrapper } = await open({ balance: { mvx_total_balance: total, mvx_bonus_activated: bonus } })
     const amounts = []
     for (const name of ['Sell Max', 'Sell 1/2', 'Sell 1/4']) {
-      await button(wrapper, name).trigger('click')
+      await buttonByName(wrapper, name).trigger('click')
       amounts.push(Number(amountOf(wrapper, 'right')))
     }
     expect(amounts).toEqual(expected)
   })
 
   it('gives no usable amount before the settings and the balance have arrived, and BUY and SELL refuse it', async () => {
-    const { wrapper, server } = await open({ answers: { '/getSettings': failure, '/getStatus': failure } })
-    await button(wrapper, 'Buy Max').trigger('click')
-    await button(wrapper, 'Sell Max').trigger('click')
+    const { wrapper, server, actions } = await open({ answers: { '/getSettings': failure, '/getStatus': failure } })
+    await buttonByName(wrapper, 'Buy Max').trigger('click')
+    await buttonByName(wrapper, 'Sell Max').trigger('click')
     expect(totalField(wrapper, 'left').element).toHaveProperty('value', '0')
-    await actionButton(wrapper, 'left').trigger('click')
-    await actionButton(wrapper, 'right').trigger('click')
-    expect(actionButton(wrapper, 'left').text()).toBe('Invalid amount')
-    expect(actionButton(wrapper, 'right').text()).toBe('Invalid amount')
+    await actions.left.trigger('click')
+    await actions.right.trigger('click')
+    expect(actions.left.text()).toBe('Invalid amount')
+    expect(actions.right.text()).toBe('Invalid amount')
     expect(server.to('/buyMovra').length + server.to('/sellMovra').length).toBe(0)
   })
 })
@@ -151,16 +151,16 @@ describe('the checks before an order', () => {
     ['a total whose fifth decimal raises the fourth above the balance', 'left', '3', 0.100017, 'Insufficient ETH'],
     ['more than all MVX, bonus included', 'right', '301', 0.3, 'Insufficient MVX'],
   ] as const)('refuse %s for 2500 ms and mark the field', async (_case, side, typed, ask, text) => {
-    const { wrapper, server } = await open({ balance: { ...memberBalance, eth_balance: 0.3 }, rates: { mvx_best_ask: ask } })
+    const { wrapper, server, actions } = await open({ balance: { ...memberBalance, eth_balance: 0.3 }, rates: { mvx_best_ask: ask } })
     await type(wrapper, side, typed)
-    await actionButton(wrapper, side).trigger('click')
-    expect(actionButton(wrapper, side).text()).toBe(text)
-    expect(actionButton(wrapper, side).classes()).toContain('error')
+    await actions[side].trigger('click')
+    expect(actions[side].text()).toBe(text)
+    expect(actions[side].classes()).toContain('error')
     expect(amountField(wrapper, side).classes()).toContain('error')
     await vi.advanceTimersByTimeAsync(2499)
-    expect(actionButton(wrapper, side).text()).toBe(text)
+    expect(actions[side].text()).toBe(text)
     await vi.advanceTimersByTimeAsync(1)
-    expect(actionButton(wrapper, side).text()).toBe(side === 'left' ? 'BUY MVX' : 'SELL MVX')
+    expect(actions[side].text()).toBe(side === 'left' ? 'BUY MVX' : 'SELL MVX')
     expect(amountField(wrapper, side).classes()).not.toContain('error')
     expect(server.to('/buyMovra').length + server.to('/sellMovra').length).toBe(0)
   })
@@ -174,19 +174,19 @@ describe('the checks before an order', () => {
     ['1.2.3', 'right'],
     ['0,0', 'left'],
   ] as const)('refuse the typed "%s" as "Invalid amount" before anything is sent (%s)', async (typed, side) => {
-    const { wrapper, server } = await open({ rates: { mvx_best_ask: 0.3 }, answers: { '/buyMovra': {}, '/sellMovra': {} } })
+    const { wrapper, server, actions } = await open({ rates: { mvx_best_ask: 0.3 }, answers: { '/buyMovra': {}, '/sellMovra': {} } })
     await type(wrapper, side, typed)
-    await actionButton(wrapper, side).trigger('click')
-    expect(actionButton(wrapper, side).text()).toBe('Invalid amount')
+    await actions[side].trigger('click')
+    expect(actions[side].text()).toBe('Invalid amount')
     expect(server.to('/buyMovra').length + server.to('/sellMovra').length).toBe(0)
   })
 
   it('refuses Buy Max at an ask of 0, which buys no number of MVX', async () => {
-    const { wrapper, server } = await open({ rates: { mvx_best_ask: 0 }, answers: { '/buyMovra': {} } })
-    await button(wrapper, 'Buy Max').trigger('click')
+    const { wrapper, server, actions } = await open({ rates: { mvx_best_ask: 0 }, answers: { '/buyMovra': {} } })
+    await buttonByName(wrapper, 'Buy Max').trigger('click')
     expect(amountOf(wrapper, 'left')).toBe('')
-    await actionButton(wrapper, 'left').trigger('click')
-    expect(actionButton(wrapper, 'left').text()).toBe('Invalid amount')
+    await actions.left.trigger('click')
+    expect(actions.left.text()).toBe('Invalid amount')
     expect(server.to('/buyMovra')).toHaveLength(0)
   })
 
@@ -196,9 +196,9 @@ describe('the checks before an order', () => {
     ['an amount with a decimal comma, sent with a full stop', '0,5', 0.3, '0.5'],
     ['an amount with blanks around it', ' 2 ', 0.1, '2'],
   ])('lets %s through', async (_case, typed, ask, sent) => {
-    const { wrapper, server } = await open({ balance: { eth_balance: 0.3 }, rates: { mvx_best_ask: ask }, answers: { '/buyMovra': {} } })
+    const { wrapper, server, actions } = await open({ balance: { eth_balance: 0.3 }, rates: { mvx_best_ask: ask }, answers: { '/buyMovra': {} } })
     await type(wrapper, 'left', typed)
-    await actionButton(wrapper, 'left').trigger('click')
+    await actions.left.trigger('click')
     expect(server.to('/buyMovra').map((request) => request.body.amount)).toEqual([sent])
   })
 })
@@ -206,46 +206,46 @@ describe('the checks before an order', () => {
 describe('an order', () => {
   it('sends the amount as set, shows BUYING, reloads at the answer and shows its status 2000 ms later for 2500 ms', async () => {
     const answer = deferred<unknown>()
-    const { wrapper, server } = await open({
+    const { wrapper, server, actions } = await open({
       rates: { mvx_best_ask: 0.3 },
       answers: { '/buyMovra': () => answer.promise },
     })
-    await button(wrapper, 'Buy Max').trigger('click')
-    await actionButton(wrapper, 'left').trigger('click')
+    await buttonByName(wrapper, 'Buy Max').trigger('click')
+    await actions.left.trigger('click')
     // Further clicks while the order is under way send nothing and leave the busy look.
-    await actionButton(wrapper, 'left').trigger('click')
-    await actionButton(wrapper, 'left').trigger('click')
+    await actions.left.trigger('click')
+    await actions.left.trigger('click')
     expect(server.to('/buyMovra').map((request) => request.fields)).toEqual([[['amount', '3']]])
-    expect(actionButton(wrapper, 'left').text()).toBe('BUYING')
-    expect(actionButton(wrapper, 'left').classes()).toContain('load')
+    expect(actions.left.text()).toBe('BUYING')
+    expect(actions.left.classes()).toContain('load')
     const loadsBefore = server.to('/getSettings').length + server.to('/getStatus').length
 
     answer.resolve({ result: true, status: { code: 'success', message: 'Bought 3 MVX' } })
     await flushPromises()
     expect(server.to('/getSettings').length + server.to('/getStatus').length).toBe(loadsBefore + 2)
-    expect(actionButton(wrapper, 'left').text()).toBe('BUYING')
+    expect(actions.left.text()).toBe('BUYING')
     await vi.advanceTimersByTimeAsync(2000)
-    expect(actionButton(wrapper, 'left').text()).toBe('Bought 3 MVX')
-    expect(actionButton(wrapper, 'left').classes()).toContain('success')
+    expect(actions.left.text()).toBe('Bought 3 MVX')
+    expect(actions.left.classes()).toContain('success')
     await vi.advanceTimersByTimeAsync(2500)
-    expect(actionButton(wrapper, 'left').text()).toBe('BUY MVX')
+    expect(actions.left.text()).toBe('BUY MVX')
     expect(amountOf(wrapper, 'left')).toBe('3')
   })
 
   it('sends a typed amount as the text typed', async () => {
-    const { wrapper, server } = await open({ answers: { '/sellMovra': {} } })
+    const { wrapper, server, actions } = await open({ answers: { '/sellMovra': {} } })
     await type(wrapper, 'right', '12.5')
-    await actionButton(wrapper, 'right').trigger('click')
+    await actions.right.trigger('click')
     expect(server.to('/sellMovra')[0].fields).toEqual([['amount', '12.5']])
-    expect(actionButton(wrapper, 'right').text()).toBe('SELLING')
+    expect(actions.right.text()).toBe('SELLING')
   })
 
   it('marks the field while a refusal of the server shows', async () => {
-    const { wrapper } = await open({ answers: { '/sellMovra': { result: false, status: { code: 'error', message: 'Insufficient MVX' } } } })
+    const { wrapper, actions } = await open({ answers: { '/sellMovra': { result: false, status: { code: 'error', message: 'Insufficient MVX' } } } })
     await type(wrapper, 'right', '5')
-    await actionButton(wrapper, 'right').trigger('click')
+    await actions.right.trigger('click')
     await vi.advanceTimersByTimeAsync(2000)
-    expect(actionButton(wrapper, 'right').text()).toBe('Insufficient MVX')
+    expect(actions.right.text()).toBe('Insufficient MVX')
     expect(amountField(wrapper, 'right').classes()).toContain('error')
   })
 
@@ -257,33 +257,33 @@ describe('an order', () => {
     ['an answer that is a bare number', 7],
     ['an answer that is no JSON', 'not json'],
   ])('ends %s with "Something went wrong" 2000 ms after it, for 2500 ms, after the reloads', async (_case, reply) => {
-    const { wrapper, server } = await open({ answers: { '/sellMovra': reply === 'not json' ? {} : reply } })
+    const { wrapper, server, actions } = await open({ answers: { '/sellMovra': reply === 'not json' ? {} : reply } })
     if (reply === 'not json') answerNotJson('/sellMovra')
     const loadsBefore = server.to('/getStatus').length
     await type(wrapper, 'right', '5')
-    await actionButton(wrapper, 'right').trigger('click')
+    await actions.right.trigger('click')
     await flushPromises()
     expect(server.to('/getStatus').length).toBe(loadsBefore + 1)
     await vi.advanceTimersByTimeAsync(1999)
-    expect(actionButton(wrapper, 'right').text()).toBe('SELLING')
+    expect(actions.right.text()).toBe('SELLING')
     await vi.advanceTimersByTimeAsync(1)
-    expect(actionButton(wrapper, 'right').text()).toBe('Something went wrong')
-    expect(actionButton(wrapper, 'right').classes()).toContain('error')
-    expect(wrapper.find('.popup').exists()).toBe(false)
+    expect(actions.right.text()).toBe('Something went wrong')
+    expect(actions.right.classes()).toContain('error')
+    expect(popupsOpen(wrapper)).toEqual([])
     await vi.advanceTimersByTimeAsync(2500)
-    expect(actionButton(wrapper, 'right').text()).toBe('SELL MVX')
+    expect(actions.right.text()).toBe('SELL MVX')
   })
 
   it('takes a click after the answer as a new order', async () => {
     const answer = deferred<unknown>()
-    const { wrapper, server } = await open({ answers: { '/sellMovra': () => answer.promise } })
+    const { wrapper, server, actions } = await open({ answers: { '/sellMovra': () => answer.promise } })
     await type(wrapper, 'right', '5')
-    await actionButton(wrapper, 'right').trigger('click')
-    await actionButton(wrapper, 'right').trigger('click')
+    await actions.right.trigger('click')
+    await actions.right.trigger('click')
     expect(server.to('/sellMovra')).toHaveLength(1)
     answer.resolve({ result: true, status: { code: 'success', message: 'Sold' } })
     await flushPromises()
-    await actionButton(wrapper, 'right').trigger('click')
+    await actions.right.trigger('click')
     expect(server.to('/sellMovra')).toHaveLength(2)
   })
 })
@@ -293,21 +293,21 @@ describe('the popups', () => {
 
   it('opens the sale-refused popup with the status, its text following the balance while it is open', async () => {
     let movra: Partial<Balance> = { ...memberBalance, mvx_total_balance: 300 }
-    const { wrapper, store } = await open({
+    const { wrapper, store, actions } = await open({
       answers: { '/sellMovra': refused, '/getStatus': () => ({ result: true, status: [], movra }) },
     })
     await type(wrapper, 'right', '280')
     movra = { ...memberBalance, mvx_total_balance: 99 }
-    await actionButton(wrapper, 'right').trigger('click')
+    await actions.right.trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(1999)
-    expect(wrapper.find('.sell-refused-popup').exists()).toBe(false)
+    expect(dialogsByName(wrapper, REFUSED)).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
-    const popup = wrapper.get('.sell-refused-popup')
-    expect(actionButton(wrapper, 'right').text()).toBe('Bonus tokens cannot be sold')
+    const [popup] = dialogsByName(wrapper, REFUSED)
+    expect(actions.right.text()).toBe('Bonus tokens cannot be sold')
     expect(popup.get('h3').text()).toBe('AN ERROR OCCURRED')
     expect(popup.text()).toContain('Movra tokens are purposed for cryptocurrency mining service')
-    expect(popup.get('a').attributes('href')).toBe(`mailto:${appSettings.supportEmail}`)
+    expect(linkByName(popup, appSettings.supportEmail).attributes('href')).toBe(`mailto:${appSettings.supportEmail}`)
 
     movra = { ...memberBalance, mvx_total_balance: 100 }
     await store.dispatch('fetchStates')
@@ -315,45 +315,45 @@ describe('the popups', () => {
     expect(popup.text()).toContain('that is\u00a0purposed to speed up the return on your investment\u00a0rate.')
     expect(popup.text()).toContain('For the first exchange activation, please contact')
     expect(popup.findAll('br')).toHaveLength(2)
-    expect(popup.get('a').text()).toBe(appSettings.supportEmail)
+    expect(popup.findAll('a').map((link) => link.text())).toEqual([appSettings.supportEmail])
 
-    await popup.get('button.close').trigger('click')
-    expect(wrapper.find('.sell-refused-popup').exists()).toBe(false)
+    await buttonByName(popup, 'Close').trigger('click')
+    expect(dialogsByName(wrapper, REFUSED)).toHaveLength(0)
   })
 
   it.each([
-    ['isAcademyPopup', '.academy-popup'],
+    ['isAcademyPopup', ACADEMY],
     ['somethingElse', null],
   ])('a status naming %s opens %s on the sale', async (popupName, opened) => {
-    const { wrapper } = await open({
+    const { wrapper, actions } = await open({
       answers: { '/sellMovra': { result: false, status: { code: 'error', message: 'No', popup: popupName } } },
     })
     await type(wrapper, 'right', '5')
-    await actionButton(wrapper, 'right').trigger('click')
+    await actions.right.trigger('click')
     await vi.advanceTimersByTimeAsync(2000)
-    expect(wrapper.findAll('.popup').map((popup) => `.${popup.classes()[1]}`)).toEqual(opened ? [opened] : [])
+    expect(popupsOpen(wrapper)).toEqual(opened ? [opened] : [])
   })
 
   it('at the academy level SELL opens the academy popup and sends nothing; BUY still orders', async () => {
     vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined)
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
-    const { wrapper, server } = await open({ member: academy, answers: { '/buyMovra': {} } })
+    const { wrapper, server, actions } = await open({ member: academy, answers: { '/buyMovra': {} } })
     await type(wrapper, 'right', '5')
-    await actionButton(wrapper, 'right').trigger('click')
-    const popup = wrapper.get('.academy-popup')
+    await actions.right.trigger('click')
+    const [popup] = dialogsByName(wrapper, ACADEMY)
     expect(popup.text()).toContain('MOVRA ACADEMY PROGRAM')
     expect(popup.text()).toContain('Cryptocurrency exchange is available UP from 100 MVX.')
     expect(popup.text()).toContain('More Information about Cryptocurrency Exchange could be found here.')
     expect(server.to('/sellMovra')).toHaveLength(0)
 
-    const watch = popup.findAll('button').find((candidate) => candidate.text().includes('WATCH VIDEO'))
-    expect(watch?.classes()).toContain('ignore-touch')
-    await watch?.trigger('click')
+    const watch = buttonByName(popup, /WATCH VIDEO/)
+    expect(watch.classes()).toContain('ignore-touch')
+    await watch.trigger('click')
     await flushPromises()
     expect(wrapper.get('[component="videoPlayer"] source').attributes('src')).toBe(`${appSettings.videoBase}4-Payout-eng_1.mp4`)
 
     await type(wrapper, 'left', '1')
-    await actionButton(wrapper, 'left').trigger('click')
+    await actions.left.trigger('click')
     expect(server.to('/buyMovra')).toHaveLength(1)
   })
 })
