@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { type DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as api from '@/api/mining'
 import type { Balance, StatusAnswer, User } from '@/api/records'
 import { settings as appSettings } from '@/config'
 import { answered, failed } from '@/test/responses'
-import { byLabel } from '@/test/queries'
+import { buttonByName, buttonsByName, byLabel, dialogsByName } from '@/test/queries'
 import { withApp } from '@/test/withApp'
 import type { LoadState } from '@/store/loadState'
 import { settingsAnswer, states, user as member } from '@/test/miningRecords'
@@ -39,8 +39,10 @@ async function openFilled(balance: Partial<Balance> = holdings(200), user: Parti
   return opened
 }
 
-const field = (wrapper: VueWrapper, side: 'exchange' | 'mining') => wrapper.get<HTMLInputElement>(`input.${side}`)
-const saveButton = (wrapper: VueWrapper) => wrapper.get('.save-row button')
+// Tests take SAVE once by name: the button keeps its place while its text gives way to messages.
+const FIELDS = { exchange: 'Exchange MVX', mining: 'Mining MVX' }
+const INSUFFICIENT = 'info_outlineInsufficient Tokensnavigate_next'
+const field = (wrapper: VueWrapper, side: 'exchange' | 'mining') => byLabel(wrapper, FIELDS[side]) as DOMWrapper<HTMLInputElement>
 const sentAmounts = () => vi.mocked(api.setComputingPower).mock.calls.map(([amount]) => amount)
 const loadsSent = () => [vi.mocked(api.getSettings).mock.calls.length, vi.mocked(api.getStates).mock.calls.length]
 
@@ -69,19 +71,20 @@ describe('BalanceSetup', () => {
     { level: 'no balance record yet at the academy level', balance: {}, user: atLevel('5'), saves: true },
   ])('with $level offers SAVE: $saves', ({ balance, user, saves }) => {
     const { wrapper } = open(balance, user)
-    expect(saveButton(wrapper).text()).toBe(saves ? 'SAVE' : 'info_outlineInsufficient Tokensnavigate_next')
+    expect(buttonsByName(wrapper, 'SAVE')).toHaveLength(saves ? 1 : 0)
+    expect(buttonsByName(wrapper, INSUFFICIENT)).toHaveLength(saves ? 0 : 1)
     expect(wrapper.classes('disabled')).toBe(!saves)
     expect(wrapper.get('.dimmable').attributes('inert')).toBe(saves ? undefined : '')
   })
 
   it.each<LoadState>(['loading', 'failed'])('says nothing of missing tokens while the balance is %s', async (load) => {
     const { wrapper, store } = open({}, member, load)
-    expect(wrapper.find('.save-row button').exists()).toBe(false)
+    expect(buttonsByName(wrapper, /^SAVE$|Insufficient Tokens/)).toHaveLength(0)
     expect(wrapper.classes('disabled')).toBe(false)
     store.commit('setBalance', holdings(60))
     store.state.coins.balanceLoad = 'answered'
     await flushPromises()
-    expect(saveButton(wrapper).text()).toContain('Insufficient Tokens')
+    expect(buttonsByName(wrapper, INSUFFICIENT)).toHaveLength(1)
     expect(wrapper.classes('disabled')).toBe(true)
   })
 
@@ -125,10 +128,11 @@ describe('BalanceSetup', () => {
   ])('reads %s typed as %s: mining %s, exchange %s, and SAVE sends %s', async (side, typed, mining, exchange, sent) => {
     vi.mocked(api.setComputingPower).mockResolvedValue(answered({ status: { code: 'success', message: 'Saved' } }))
     const { wrapper } = await openFilled()
+   const save = buttonByName(wrapper, 'SAVE')
     await field(wrapper, side as 'mining' | 'exchange').setValue(typed)
     expect(field(wrapper, 'mining').element.value).toBe(mining)
     expect(field(wrapper, 'exchange').element.value).toBe(exchange)
-    await saveButton(wrapper).trigger('click')
+    await save.trigger('click')
     expect(sentAmounts()).toEqual([sent])
   })
 
@@ -139,19 +143,21 @@ describe('BalanceSetup', () => {
   ])('once left, the mining field typed as %j shows %s, the whole number SAVE sends', async (typing, shown, sent) => {
     vi.mocked(api.setComputingPower).mockResolvedValue(answered({ status: { code: 'success', message: 'Saved' } }))
     const { wrapper } = await openFilled()
+   const save = buttonByName(wrapper, 'SAVE')
     expect(byLabel(wrapper, 'Mining MVX').attributes()).toMatchObject({ type: 'text', inputmode: 'numeric' })
     for (const text of typing) await byLabel(wrapper, 'Mining MVX').setValue(text)
     expect((byLabel(wrapper, 'Mining MVX').element as HTMLInputElement).value).toBe(shown)
-    await saveButton(wrapper).trigger('click')
+    await save.trigger('click')
     expect(sentAmounts()).toEqual([sent])
   })
 
   it('shows a fractional mining share as its whole part and sends it whole unless changed', async () => {
     vi.mocked(api.setComputingPower).mockResolvedValue(answered({ status: { code: 'success', message: 'Saved' } }))
     const { wrapper } = await openFilled(holdings(200, 0, 150.75))
+   const save = buttonByName(wrapper, 'SAVE')
     expect(field(wrapper, 'mining').element.value).toBe('150')
     expect(field(wrapper, 'exchange').element.value).toBe('49')
-    await saveButton(wrapper).trigger('click')
+    await save.trigger('click')
     expect(sentAmounts()).toEqual([150.75])
   })
 
@@ -167,23 +173,25 @@ describe('BalanceSetup', () => {
 
   it.each([[''], ['abc']])('sends nothing for the mining field %o and says why on the button', async (typed) => {
     const { wrapper } = await openFilled()
+   const save = buttonByName(wrapper, 'SAVE')
     await field(wrapper, 'mining').setValue(typed)
     expect(field(wrapper, 'exchange').element.value).toBe('')
-    await saveButton(wrapper).trigger('click')
+    await save.trigger('click')
     expect(api.setComputingPower).not.toHaveBeenCalled()
-    expect(saveButton(wrapper).text()).toBe('ENTER AN AMOUNT')
+    expect(save.text()).toBe('ENTER AN AMOUNT')
     await vi.advanceTimersByTimeAsync(2000)
-    expect(saveButton(wrapper).text()).toBe('SAVE')
+    expect(save.text()).toBe('SAVE')
   })
 
   it('saves: busy at once, the loads at the answer, its message from 2000 ms after it and gone 2000 ms later', async () => {
     let answer!: (value: ReturnType<typeof answered<StatusAnswer>>) => void
     vi.mocked(api.setComputingPower).mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const { wrapper } = await openFilled()
+   const save = buttonByName(wrapper, 'SAVE')
     const loadsBefore = loadsSent()
-    await saveButton(wrapper).trigger('click')
-    expect(saveButton(wrapper).text()).toBe('SAVE')
-    expect(saveButton(wrapper).classes()).toContain('load')
+    await save.trigger('click')
+    expect(save.text()).toBe('SAVE')
+    expect(save.classes()).toContain('load')
     await vi.advanceTimersByTimeAsync(5000)
     expect(loadsSent()).toEqual(loadsBefore)
 
@@ -191,24 +199,25 @@ describe('BalanceSetup', () => {
     await flushPromises()
     expect(loadsSent()).toEqual(loadsBefore.map((count) => count + 1))
     await vi.advanceTimersByTimeAsync(1999)
-    expect(saveButton(wrapper).classes()).toContain('load')
+    expect(save.classes()).toContain('load')
     await vi.advanceTimersByTimeAsync(1)
-    expect(saveButton(wrapper).text()).toBe('150 MVX now run as computing power')
-    expect(saveButton(wrapper).classes()).toContain('success')
+    expect(save.text()).toBe('150 MVX now run as computing power')
+    expect(save.classes()).toContain('success')
     await vi.advanceTimersByTimeAsync(1999)
-    expect(saveButton(wrapper).classes()).toContain('success')
+    expect(save.classes()).toContain('success')
     await vi.advanceTimersByTimeAsync(1)
-    expect(saveButton(wrapper).text()).toBe('SAVE')
-    expect(saveButton(wrapper).classes()).not.toContain('success')
+    expect(save.text()).toBe('SAVE')
+    expect(save.classes()).not.toContain('success')
   })
 
   it('shows a refusal for 2000 ms, during which the button takes no clicks', async () => {
     vi.mocked(api.setComputingPower).mockResolvedValue(answered({ status: { code: 'error', message: 'Mining needs at least 100 own MVX' } }))
     const { wrapper } = await openFilled()
-    await saveButton(wrapper).trigger('click')
+   const save = buttonByName(wrapper, 'SAVE')
+    await save.trigger('click')
     await vi.advanceTimersByTimeAsync(2000)
-    expect(saveButton(wrapper).text()).toBe('Mining needs at least 100 own MVX')
-    await saveButton(wrapper).trigger('click')
+    expect(save.text()).toBe('Mining needs at least 100 own MVX')
+    await save.trigger('click')
     expect(api.setComputingPower).toHaveBeenCalledOnce()
   })
 
@@ -220,30 +229,32 @@ describe('BalanceSetup', () => {
   ])('after %s runs the loads and says "Something went wrong" from 2000 ms after it for 2000 ms', async (_case, settle) => {
     vi.mocked(api.setComputingPower).mockImplementation(settle)
     const { wrapper } = await openFilled()
+   const save = buttonByName(wrapper, 'SAVE')
     const loadsBefore = loadsSent()
-    await saveButton(wrapper).trigger('click')
+    await save.trigger('click')
     await flushPromises()
     expect(loadsSent()).toEqual(loadsBefore.map((count) => count + 1))
     await vi.advanceTimersByTimeAsync(2000)
-    expect(saveButton(wrapper).text()).toBe('Something went wrong')
-    expect(saveButton(wrapper).classes()).toEqual(expect.arrayContaining(['error']))
-    expect(saveButton(wrapper).classes()).not.toContain('success')
+    expect(save.text()).toBe('Something went wrong')
+    expect(save.classes()).toEqual(expect.arrayContaining(['error']))
+    expect(save.classes()).not.toContain('success')
     await vi.advanceTimersByTimeAsync(2000)
-    expect(saveButton(wrapper).text()).toBe('SAVE')
+    expect(save.text()).toBe('SAVE')
   })
 
   it('sends nothing on further clicks while the save is under way', async () => {
     let answer!: (value: ReturnType<typeof answered<StatusAnswer>>) => void
     vi.mocked(api.setComputingPower).mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const { wrapper } = await openFilled()
-    await saveButton(wrapper).trigger('click')
-    await saveButton(wrapper).trigger('click')
-    await saveButton(wrapper).trigger('click')
+   const save = buttonByName(wrapper, 'SAVE')
+    await save.trigger('click')
+    await save.trigger('click')
+    await save.trigger('click')
     expect(sentAmounts()).toEqual([150])
-    expect(saveButton(wrapper).classes()).toContain('load')
+    expect(save.classes()).toContain('load')
     answer(answered({ status: { code: 'success', message: 'Saved' } }))
     await flushPromises()
-    await saveButton(wrapper).trigger('click')
+    await save.trigger('click')
     expect(sentAmounts()).toEqual([150, 150])
   })
 
@@ -252,64 +263,68 @@ describe('BalanceSetup', () => {
       .mockResolvedValueOnce(answered({ status: { code: 'success', message: 'first' } }))
       .mockResolvedValueOnce(answered({ status: { code: 'success', message: 'second' } }))
     const { wrapper } = await openFilled()
-    await saveButton(wrapper).trigger('click')
+   const save = buttonByName(wrapper, 'SAVE')
+    await save.trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
-    await saveButton(wrapper).trigger('click')
+    await save.trigger('click')
     expect(sentAmounts()).toEqual([150, 150])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(saveButton(wrapper).text()).toBe('first')
+    expect(save.text()).toBe('first')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(saveButton(wrapper).text()).toBe('second')
+    expect(save.text()).toBe('second')
     // The first message's clearing timer also clears the second one.
     await vi.advanceTimersByTimeAsync(1000)
-    expect(saveButton(wrapper).text()).toBe('SAVE')
+    expect(save.text()).toBe('SAVE')
   })
 
   it('at the academy level opens the academy popup on SAVE and sends nothing', async () => {
     const { wrapper } = await openFilled(holdings(500), atLevel('5'))
-    await saveButton(wrapper).trigger('click')
+   const save = buttonByName(wrapper, 'SAVE')
+    await save.trigger('click')
     expect(api.setComputingPower).not.toHaveBeenCalled()
-    expect(wrapper.get('.popup.academy h3').text()).toBe('MOVRA ACADEMY PROGRAM')
+    expect(dialogsByName(wrapper, 'MOVRA ACADEMY PROGRAM')[0].get('h3').text()).toBe('MOVRA ACADEMY PROGRAM')
   })
 
   it('refuses the demo account without the Shift key', async () => {
     const { wrapper } = await openFilled(holdings(500), { ...member, email: appSettings.demoFullEmail })
-    await saveButton(wrapper).trigger('click')
+   const save = buttonByName(wrapper, 'SAVE')
+    await save.trigger('click')
     expect(api.setComputingPower).not.toHaveBeenCalled()
-    expect(wrapper.get('.demo-warning h3').text()).toBe('Ups! Not available in demo.')
+    expect(dialogsByName(wrapper, 'Not available in demo')[0].get('h3').text()).toBe('Ups! Not available in demo.')
   })
 
   it.each([
-    ['.title .help', 'tokens-help', 'BONUS Tokens', '6-Gift-eng_1.mp4'],
-    ['.save-row .insufficient', 'insufficient', 'Insufficient Tokens', undefined],
-  ])('%s opens its popup at full look and its close icon closes it', async (opener, popupClass, heading, video) => {
+    ['About the tokens', 'BONUS Tokens', 'BONUS Tokens', '6-Gift-eng_1.mp4'],
+    [INSUFFICIENT, 'Insufficient Tokens', 'Insufficient Tokens', undefined],
+  ])('%s opens its popup at full look and its close icon closes it', async (opener, title, heading, video) => {
     const { wrapper } = await openFilled(holdings(80))
-    await wrapper.get(opener).trigger('click')
-    const popup = wrapper.get(`.popup.${popupClass}`)
+    await buttonByName(wrapper, opener).trigger('click')
+    const [popup] = dialogsByName(wrapper, title)
     expect(popup.get('h3').text()).toBe(heading)
     expect(popup.element.closest('.dimmable')).toBeNull()
     if (video) {
-      await popup.get('.video').trigger('click')
+      await buttonByName(popup, /WATCH VIDEO/).trigger('click')
       await flushPromises()
       expect(wrapper.get('video source').attributes('src')).toBe(appSettings.videoBase + video)
-      expect(wrapper.find(`.popup.${popupClass}`).exists()).toBe(true)
+      expect(dialogsByName(wrapper, title)).toHaveLength(1)
     }
-    await popup.get('.close').trigger('click')
-    expect(wrapper.find(`.popup.${popupClass}`).exists()).toBe(false)
+    await buttonByName(popup, 'Close').trigger('click')
+    expect(dialogsByName(wrapper, title)).toHaveLength(0)
   })
 
   it('plays the mining set-up video from the academy popup', async () => {
     const { wrapper } = await openFilled(holdings(500), atLevel('5'))
-    await saveButton(wrapper).trigger('click')
-    await wrapper.get('.popup.academy .video').trigger('click')
+   const save = buttonByName(wrapper, 'SAVE')
+    await save.trigger('click')
+    await buttonByName(dialogsByName(wrapper, 'MOVRA ACADEMY PROGRAM')[0], /WATCH VIDEO/).trigger('click')
     await flushPromises()
     expect(wrapper.get('video source').attributes('src')).toBe(appSettings.videoBase + '3-Mining-setup-eng_1.mp4')
   })
 
   it('writes the insufficient-tokens notice with its zero-width spaces', async () => {
     const { wrapper } = await openFilled(holdings(80))
-    await wrapper.get('.save-row .insufficient').trigger('click')
-    expect(wrapper.get('.popup.insufficient p').text().replace(/\s+/g, ' ')).toBe(
+    await buttonByName(wrapper, INSUFFICIENT).trigger('click')
+    expect(dialogsByName(wrapper, 'Insufficient Tokens')[0].get('p').text().replace(/\s+/g, ' ')).toBe(
       'Withdrawal and Exchange transactions are only available up from the \u200bBasic\u200b loyalty program \u200b(>100MVX)!\u200b',
     )
   })
