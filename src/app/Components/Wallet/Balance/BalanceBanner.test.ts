@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Balance, User } from '@/api/records'
+import { Blank, buttonByName, dialogsByName } from '@/test/queries'
 import { withApp } from '@/test/withApp'
 import BalanceBanner from './BalanceBanner.vue'
 
@@ -8,10 +9,9 @@ const euro: Partial<User> = { id: 2, national_currency_unit: 'EUR', national_cur
 const dollar: Partial<User> = { id: 2, national_currency_unit: 'USD', national_currency_rate: 1, eth_usd_rate: '1234.5' }
 const holdings: Balance = { eth_balance: 1.5, mvx_total_balance: 250, mvx_bonus_activated: 50, mvx_bonus_balance: 0, mvx_mining_balance: 80 }
 
-const blank = { template: '<div />' }
 const routes = [
-  { path: '/wallet/balance', component: blank },
-  { path: '/exchange/deposit', component: blank },
+  { path: '/wallet/balance', component: Blank },
+  { path: '/exchange/deposit', component: Blank },
 ]
 
 function open(balance: Partial<Balance>, user: Partial<User> = euro, props: { icons?: boolean } = {}) {
@@ -100,14 +100,15 @@ describe('BalanceBanner', () => {
   it('opens the activation popup, whose button leads to the deposit screen and stays open', async () => {
     const { wrapper, app } = open(holdings)
     await app.router.isReady()
-    expect(wrapper.find('.popup').exists()).toBe(false)
-    await wrapper.get('.gift button').trigger('click')
-    expect(wrapper.get('.popup h3').text()).toBe('Gift tokens activation')
-    await wrapper.get('.popup .flat').trigger('click')
+    const popups = () => dialogsByName(wrapper, 'Gift tokens activation')
+    expect(popups()).toHaveLength(0)
+    await buttonByName(wrapper, 'Activate').trigger('click')
+    expect(popups()[0].get('h3').text()).toBe('Gift tokens activation')
+    await buttonByName(popups()[0], 'Activate now').trigger('click')
     await flushPromises()
     expect(app.router.currentRoute.value.path).toBe('/exchange/deposit')
-    expect(wrapper.find('.popup').exists()).toBe(true)
-    await wrapper.get('.popup .close').trigger('click')
-    expect(wrapper.find('.popup').exists()).toBe(false)
+    expect(popups()).toHaveLength(1)
+    await buttonByName(popups()[0], 'Close').trigger('click')
+    expect(popups()).toHaveLength(0)
   })
 })
