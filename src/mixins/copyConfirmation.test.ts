@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { clipboardThat } from '@/test/fakeClipboard'
 import { useCopyConfirmation } from './copyConfirmation'
-
-function clipboardThat(write: () => Promise<void>) {
-  const writeText = vi.fn(write)
-  vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
-  return writeText
-}
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -20,8 +15,7 @@ describe('useCopyConfirmation', () => {
     ['a refused write that the older copy command saves', () => Promise.reject(new Error('denied')), true, 'copied'],
   ] as const)('%s shows %s for 2500 ms', async (_case, write, legacyWorks, shown) => {
     vi.useFakeTimers()
-    const writeText = clipboardThat(write)
-    document.execCommand = vi.fn(() => legacyWorks)
+    const writeText = clipboardThat(write, legacyWorks)
     const { copyState, copy } = useCopyConfirmation()
     await copy('0xabc')
     await flushPromises()

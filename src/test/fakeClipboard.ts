@@ -14,3 +14,14 @@ export function fakeClipboard() {
   document.execCommand = () => false
   return clipboard
 }
+
+/**
+ * A clipboard whose writes end as `write` does, counted by the returned mock; the older copy command succeeds
+ * only with `legacyWorks`. Undo with vi.unstubAllGlobals().
+ */
+export function clipboardThat(write: () => Promise<void>, legacyWorks = false) {
+  const writeText = vi.fn(write)
+  vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
+  document.execCommand = vi.fn(() => legacyWorks)
+  return writeText
+}
