@@ -47,6 +47,21 @@ export const linkByName = (wrapper: Wrapper, name: string | RegExp) => findBy(wr
 /** Every button with the given name: none when the screen offers no such button. */
 export const buttonsByName = (wrapper: Wrapper, name: string | RegExp) => allBy(wrapper, 'button', name)
 
+/** Every link with the given name: none when the screen offers no such link. */
+export const linksByName = (wrapper: Wrapper, name: string | RegExp) => allBy(wrapper, 'a', name)
+
+/** The table with the given name, a real one or one built of roles. */
+export const tableByName = (wrapper: Wrapper, name: string | RegExp) => findBy(wrapper, 'table, [role="table"]', name, 'table')
+
+/** In a table whose entries each group their line and, while open, its detail: the entries' lines. */
+export const entryLines = (table: Wrapper) => table.findAll('[role="rowgroup"] > [role="row"]:first-child')
+
+/** The same table's open details: the other rows of the entries (an animation may wrap them). */
+export function entryDetails(table: Wrapper) {
+  const lines = entryLines(table).map((line) => line.element)
+  return table.findAll('[role="rowgroup"] [role="row"]').filter((row) => !lines.includes(row.element))
+}
+
 /** Every dialog with the given name: none while it is shut. */
 export const dialogsByName = (wrapper: Wrapper, name: string | RegExp) => allBy(wrapper, '[role="dialog"]', name)
 

@@ -3,7 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as api from '@/api/mining'
 import type { ApiResponse } from '@/api/client'
 import type { AffiliateBlock, AffiliateMember, AffiliateMemberListAnswer, User } from '@/api/records'
-import { deferred } from '@/test/queries'
+import { clipboardThat } from '@/test/fakeClipboard'
+import { buttonByName, buttonsByName, deferred, entryLines, linkByName, linksByName, tableByName } from '@/test/queries'
 import { settings } from '@/config'
 import { answered, failed } from '@/test/responses'
 import { withApp } from '@/test/withApp'
@@ -23,16 +24,12 @@ async function open(members: AffiliateMember[], user: User = walletUser) {
 
 const withAffil = (affil: Partial<AffiliateBlock>): User => ({ ...walletUser, affil: { ...walletUser.affil, ...affil } })
 const information = (wrapper: VueWrapper) => wrapper.findAll('.information .entry').map((entry) => entry.find('dd').text())
+const table = (wrapper: VueWrapper) => tableByName(wrapper, 'Affiliate members')
+const memberRows = (wrapper: VueWrapper) => entryLines(table(wrapper))
 const tableRows = (wrapper: VueWrapper) =>
-  wrapper.findAll('[component="AffiliateTable"] .record').map((row) => row.findAll('[role="cell"], [role="columnheader"]').map((cell) => cell.text()))
-const copyButton = (wrapper: VueWrapper) => wrapper.find('button.copy')
-
-function clipboardThat(write: () => Promise<void>) {
-  const writeText = vi.fn(write)
-  vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } })
-  document.execCommand = vi.fn(() => false)
-  return writeText
-}
+  [table(wrapper).get('[role="row"]'), ...memberRows(wrapper)].map((row) => row.findAll('[role="cell"], [role="columnheader"]').map((cell) => cell.text()))
+// The copy button keeps its place while its text tells how the copy went.
+const copyButton = (wrapper: VueWrapper) => buttonByName(wrapper, 'AFFILIATE LINK')
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -68,8 +65,8 @@ describe('Affiliate', () => {
     expect(wrapper.find('h1').text()).toBe('Affiliate')
     expect(wrapper.find('[component="AffiliateBanner"] .total').text()).toBe('0.000000')
     expect(wrapper.find('[component="AffiliateBanner"] .national').text()).toBe('( 0.00 CZK )')
-    expect(copyButton(wrapper).exists()).toBe(false)
-    expect(wrapper.find('a.export').exists()).toBe(false)
+    expect(buttonsByName(wrapper, 'AFFILIATE LINK')).toHaveLength(0)
+    expect(linksByName(wrapper, 'Export')).toHaveLength(0)
     expect(tableRows(wrapper)).toEqual([['', 'Name', 'Level', 'Amount']])
   })
 
@@ -79,7 +76,7 @@ describe('Affiliate', () => {
     // 0.123457 × 22 × 2000
     expect(wrapper.find('[component="AffiliateBanner"] .national').text()).toBe('( 5432.11 CZK )')
     expect(tableRows(wrapper)[1]).toEqual(['add', 'Petra', 'PREMIUM', '0.1235'])
-    await wrapper.find('.member .record').trigger('click')
+    await memberRows(wrapper)[0].trigger('click')
     expect(wrapper.find('[component="AffiliateDetail"] .total').text()).toBe('TOTAL0.1235')
   })
 
@@ -104,12 +101,12 @@ describe('Affiliate', () => {
 
   it('opens any number of member rows on the store records', async () => {
     const { wrapper, store } = await open([member(1), member(2), member(3)])
-    await wrapper.findAll('.member .record')[0].find('button').trigger('click')
-    await wrapper.findAll('.member .record')[2].trigger('click')
+    await buttonByName(wrapper, 'Details of Member 1').trigger('click')
+    await memberRows(wrapper)[2].trigger('click')
     expect(store.getters.getAffiliateMemberList.map((entry) => entry.is_open)).toEqual([true, false, true])
     expect(wrapper.findAll('[component="AffiliateDetail"]')).toHaveLength(2)
-    expect(wrapper.findAll('.member .record button').map((button) => button.attributes('aria-expanded'))).toEqual(['true', 'false', 'true'])
-    await wrapper.findAll('.member .record')[0].trigger('click')
+    expect(buttonsByName(wrapper, /^Details of /).map((button) => button.attributes('aria-expanded'))).toEqual(['true', 'false', 'true'])
+    await memberRows(wrapper)[0].trigger('click')
     expect(store.getters.getAffiliateMemberList[0].is_open).toBe(false)
   })
 
@@ -142,7 +139,7 @@ describe('Affiliate', () => {
       withAffil({ code: markup, leader_name: markup }),
     )
     expect(wrapper.find('img').exists()).toBe(false)
-    expect(wrapper.find('.member .cell.name').text()).toBe(markup)
+    expect(tableRows(wrapper)[1][1]).toBe(markup)
     expect(information(wrapper)[0]).toBe(markup)
   })
 
@@ -150,57 +147,58 @@ describe('Affiliate', () => {
     vi.useFakeTimers()
     const writeText = clipboardThat(() => Promise.resolve())
     const { wrapper } = await open([member(1)])
-    expect(copyButton(wrapper).text()).toBe('AFFILIATE LINK')
-    await copyButton(wrapper).trigger('click')
+    const copy = copyButton(wrapper)
+    expect(copy.text()).toBe('AFFILIATE LINK')
+    await copy.trigger('click')
     await flushPromises()
     expect(writeText).toHaveBeenCalledWith('https://movra.example/?ref=MIA42')
-    expect(copyButton(wrapper).text()).toBe('COPIED done')
-    expect(copyButton(wrapper).classes()).toEqual(expect.arrayContaining(['copy', 'smaller', 'success']))
+    expect(copy.text()).toBe('COPIED done')
+    expect(copy.classes()).toEqual(expect.arrayContaining(['copy', 'smaller', 'success']))
     expect(wrapper.find('[role="status"]').text()).toBe('The affiliate link is copied')
     vi.advanceTimersByTime(1000)
-    await copyButton(wrapper).trigger('click')
+    await copy.trigger('click')
     await flushPromises()
     expect(writeText).toHaveBeenCalledTimes(2)
     // The first timer to fire shows the label again.
     vi.advanceTimersByTime(1500)
     await flushPromises()
-    expect(copyButton(wrapper).text()).toBe('AFFILIATE LINK')
-    expect(copyButton(wrapper).classes()).not.toContain('success')
+    expect(copy.text()).toBe('AFFILIATE LINK')
+    expect(copy.classes()).not.toContain('success')
   })
 
   it('reports a refused clipboard write instead of showing COPIED', async () => {
     vi.useFakeTimers()
     clipboardThat(() => Promise.reject(new Error('denied')))
     const { wrapper } = await open([member(1)])
-    await copyButton(wrapper).trigger('click')
+    const copy = copyButton(wrapper)
+    await copy.trigger('click')
     await flushPromises()
-    expect(copyButton(wrapper).text()).toBe('COPY FAILED')
-    expect(copyButton(wrapper).classes()).not.toContain('success')
-    expect(copyButton(wrapper).find('i').exists()).toBe(false)
+    expect(copy.text()).toBe('COPY FAILED')
+    expect(copy.classes()).not.toContain('success')
+    expect(copy.find('i').exists()).toBe(false)
     expect(wrapper.find('[role="status"]').text()).toBe('The affiliate link could not be copied')
     vi.advanceTimersByTime(2500)
     await flushPromises()
-    expect(copyButton(wrapper).text()).toBe('AFFILIATE LINK')
+    expect(copy.text()).toBe('AFFILIATE LINK')
   })
 
   it('links the export to the token stored when the screen was made', async () => {
     const { wrapper } = await open([member(1)])
     localStorage.setItem('jwt', 'token-2')
     await wrapper.vm.$forceUpdate()
-    expect(wrapper.find('a.export').text()).toBe('Export')
-    expect(wrapper.find('a.export').attributes('href')).toMatch(/\/api\/sendAffiliateMemberListExport\?bearer=token-1$/)
+    expect(linkByName(wrapper, 'Export').attributes('href')).toMatch(/\/api\/sendAffiliateMemberListExport\?bearer=token-1$/)
   })
 
   it('opens the information panel and plays its video', async () => {
     const { wrapper } = await open([])
-    const info = wrapper.find('button.info')
+    const info = buttonByName(wrapper, 'About the affiliate reward')
     expect(wrapper.find('[component="AffiliateBanner"] .information').exists()).toBe(false)
     await info.trigger('click')
     expect(info.attributes('aria-expanded')).toBe('true')
     expect(wrapper.find('.title-bar').classes()).toContain('open')
     const panel = wrapper.find('[component="AffiliateBanner"] .information')
     expect(panel.text()).toContain('You can always reach your affiliate members through their contact info, which is only available to you.')
-    await panel.find('button').trigger('click')
+    await buttonByName(panel, 'ondemand_video WATCH VIDEO').trigger('click')
     expect(wrapper.find('[component="videoPlayer"]').attributes('playing')).toBe('')
     expect(wrapper.find('video source').attributes('src')).toBe(settings.videoBase + '5-Affiliate-eng.mp4')
     await info.trigger('click')

@@ -128,7 +128,7 @@ describe('BalanceSetup', () => {
   ])('reads %s typed as %s: mining %s, exchange %s, and SAVE sends %s', async (side, typed, mining, exchange, sent) => {
     vi.mocked(api.setComputingPower).mockResolvedValue(answered({ status: { code: 'success', message: 'Saved' } }))
     const { wrapper } = await openFilled()
-   const save = buttonByName(wrapper, 'SAVE')
+    const save = buttonByName(wrapper, 'SAVE')
     await field(wrapper, side as 'mining' | 'exchange').setValue(typed)
     expect(field(wrapper, 'mining').element.value).toBe(mining)
     expect(field(wrapper, 'exchange').element.value).toBe(exchange)
@@ -143,7 +143,7 @@ describe('BalanceSetup', () => {
   ])('once left, the mining field typed as %j shows %s, the whole number SAVE sends', async (typing, shown, sent) => {
     vi.mocked(api.setComputingPower).mockResolvedValue(answered({ status: { code: 'success', message: 'Saved' } }))
     const { wrapper } = await openFilled()
-   const save = buttonByName(wrapper, 'SAVE')
+    const save = buttonByName(wrapper, 'SAVE')
     expect(byLabel(wrapper, 'Mining MVX').attributes()).toMatchObject({ type: 'text', inputmode: 'numeric' })
     for (const text of typing) await byLabel(wrapper, 'Mining MVX').setValue(text)
     expect((byLabel(wrapper, 'Mining MVX').element as HTMLInputElement).value).toBe(shown)
@@ -154,7 +154,7 @@ describe('BalanceSetup', () => {
   it('shows a fractional mining share as its whole part and sends it whole unless changed', async () => {
     vi.mocked(api.setComputingPower).mockResolvedValue(answered({ status: { code: 'success', message: 'Saved' } }))
     const { wrapper } = await openFilled(holdings(200, 0, 150.75))
-   const save = buttonByName(wrapper, 'SAVE')
+    const save = buttonByName(wrapper, 'SAVE')
     expect(field(wrapper, 'mining').element.value).toBe('150')
     expect(field(wrapper, 'exchange').element.value).toBe('49')
     await save.trigger('click')
@@ -173,7 +173,7 @@ describe('BalanceSetup', () => {
 
   it.each([[''], ['abc']])('sends nothing for the mining field %o and says why on the button', async (typed) => {
     const { wrapper } = await openFilled()
-   const save = buttonByName(wrapper, 'SAVE')
+    const save = buttonByName(wrapper, 'SAVE')
     await field(wrapper, 'mining').setValue(typed)
     expect(field(wrapper, 'exchange').element.value).toBe('')
     await save.trigger('click')
@@ -187,7 +187,7 @@ describe('BalanceSetup', () => {
     let answer!: (value: ReturnType<typeof answered<StatusAnswer>>) => void
     vi.mocked(api.setComputingPower).mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const { wrapper } = await openFilled()
-   const save = buttonByName(wrapper, 'SAVE')
+    const save = buttonByName(wrapper, 'SAVE')
     const loadsBefore = loadsSent()
     await save.trigger('click')
     expect(save.text()).toBe('SAVE')
@@ -213,7 +213,7 @@ describe('BalanceSetup', () => {
   it('shows a refusal for 2000 ms, during which the button takes no clicks', async () => {
     vi.mocked(api.setComputingPower).mockResolvedValue(answered({ status: { code: 'error', message: 'Mining needs at least 100 own MVX' } }))
     const { wrapper } = await openFilled()
-   const save = buttonByName(wrapper, 'SAVE')
+    const save = buttonByName(wrapper, 'SAVE')
     await save.trigger('click')
     await vi.advanceTimersByTimeAsync(2000)
     expect(save.text()).toBe('Mining needs at least 100 own MVX')
@@ -229,7 +229,7 @@ describe('BalanceSetup', () => {
   ])('after %s runs the loads and says "Something went wrong" from 2000 ms after it for 2000 ms', async (_case, settle) => {
     vi.mocked(api.setComputingPower).mockImplementation(settle)
     const { wrapper } = await openFilled()
-   const save = buttonByName(wrapper, 'SAVE')
+    const save = buttonByName(wrapper, 'SAVE')
     const loadsBefore = loadsSent()
     await save.trigger('click')
     await flushPromises()
@@ -246,7 +246,7 @@ describe('BalanceSetup', () => {
     let answer!: (value: ReturnType<typeof answered<StatusAnswer>>) => void
     vi.mocked(api.setComputingPower).mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const { wrapper } = await openFilled()
-   const save = buttonByName(wrapper, 'SAVE')
+    const save = buttonByName(wrapper, 'SAVE')
     await save.trigger('click')
     await save.trigger('click')
     await save.trigger('click')
@@ -263,7 +263,7 @@ describe('BalanceSetup', () => {
       .mockResolvedValueOnce(answered({ status: { code: 'success', message: 'first' } }))
       .mockResolvedValueOnce(answered({ status: { code: 'success', message: 'second' } }))
     const { wrapper } = await openFilled()
-   const save = buttonByName(wrapper, 'SAVE')
+    const save = buttonByName(wrapper, 'SAVE')
     await save.trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
     await save.trigger('click')
@@ -279,7 +279,7 @@ describe('BalanceSetup', () => {
 
   it('at the academy level opens the academy popup on SAVE and sends nothing', async () => {
     const { wrapper } = await openFilled(holdings(500), atLevel('5'))
-   const save = buttonByName(wrapper, 'SAVE')
+    const save = buttonByName(wrapper, 'SAVE')
     await save.trigger('click')
     expect(api.setComputingPower).not.toHaveBeenCalled()
     expect(dialogsByName(wrapper, 'MOVRA ACADEMY PROGRAM')[0].get('h3').text()).toBe('MOVRA ACADEMY PROGRAM')
@@ -287,7 +287,7 @@ describe('BalanceSetup', () => {
 
   it('refuses the demo account without the Shift key', async () => {
     const { wrapper } = await openFilled(holdings(500), { ...member, email: appSettings.demoFullEmail })
-   const save = buttonByName(wrapper, 'SAVE')
+    const save = buttonByName(wrapper, 'SAVE')
     await save.trigger('click')
     expect(api.setComputingPower).not.toHaveBeenCalled()
     expect(dialogsByName(wrapper, 'Not available in demo')[0].get('h3').text()).toBe('Ups! Not available in demo.')
@@ -314,7 +314,7 @@ describe('BalanceSetup', () => {
 
   it('plays the mining set-up video from the academy popup', async () => {
     const { wrapper } = await openFilled(holdings(500), atLevel('5'))
-   const save = buttonByName(wrapper, 'SAVE')
+    const save = buttonByName(wrapper, 'SAVE')
     await save.trigger('click')
     await buttonByName(dialogsByName(wrapper, 'MOVRA ACADEMY PROGRAM')[0], /WATCH VIDEO/).trigger('click')
     await flushPromises()
