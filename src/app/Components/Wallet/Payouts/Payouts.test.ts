@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import * as api from '@/api/mining'
 import type { ApiResponse } from '@/api/client'
 import type { Payout, PayoutsAnswer, User } from '@/api/records'
-import { deferred } from '@/test/queries'
+import { buttonByName, buttonsByName, deferred, entryLines, tableByName } from '@/test/queries'
 import { answered, failed } from '@/test/responses'
 import { withApp } from '@/test/withApp'
 import { coinLine, payout, walletUser } from '@/test/walletRecords'
@@ -59,17 +59,19 @@ describe('Payouts', () => {
 
   it('opens a row by flipping is_open on the store record, and shuts it again', async () => {
     const { wrapper, store } = await open([payout(1), payout(2)])
-    const record = () => wrapper.findAll('.payout > .record')[1]
-    await record().find('button').trigger('click')
+    const table = () => tableByName(wrapper, 'Payouts')
+    const record = () => entryLines(table())[1]
+    const toggle = () => buttonByName(record(), /^Payout of /)
+    await toggle().trigger('click')
     expect(store.getters.getPayouts[1].is_open).toBe(true)
-    expect(wrapper.findAll('.payout')[1].classes()).toContain('open')
-    expect(record().find('button').attributes('aria-expanded')).toBe('true')
-    expect(record().find('button i').text()).toBe('remove')
+    expect(table().findAll('[role="rowgroup"]')[1].classes()).toContain('open')
+    expect(toggle().attributes('aria-expanded')).toBe('true')
+    expect(toggle().get('i').text()).toBe('remove')
     expect(wrapper.findAllComponents(PayoutDetail)).toHaveLength(1)
     await record().trigger('click')
     expect(store.getters.getPayouts[1].is_open).toBe(false)
     await flushPromises()
-    expect(record().find('button i').text()).toBe('add')
+    expect(toggle().get('i').text()).toBe('add')
   })
 
   it('shows a row that the store holds open with its detail', async () => {
@@ -173,14 +175,16 @@ describe('PayoutDetail', () => {
   it('opens one coin line at a time, and closes the open line when it is clicked', async () => {
     const wrapper = mountDetail(payout(1, { coins: [coinLine(11), coinLine(12)] }))
     const weekRows = () => wrapper.findAll('.week-row').map((row) => (row.element as HTMLElement).style.display !== 'none')
-    const coin = (index: number) => wrapper.findAll('.line.coin')[index]
+    const marker = (index: number) => buttonsByName(wrapper, /^Daily rewards of /)[index]
+    // A coin's line is the row its marker sits in.
+    const coin = (index: number) => new DOMWrapper(marker(index).element.closest('[role="row"]') as Element)
     expect(weekRows()).toEqual([false, false])
-    await coin(0).find('button').trigger('click')
+    await marker(0).trigger('click')
     expect(weekRows()).toEqual([true, false])
-    expect(coin(0).find('button').attributes('aria-expanded')).toBe('true')
+    expect(marker(0).attributes('aria-expanded')).toBe('true')
     await coin(1).trigger('click')
     expect(weekRows()).toEqual([false, true])
-    expect(coin(0).find('button i').text()).toBe('add')
+    expect(marker(0).get('i').text()).toBe('add')
     await coin(1).trigger('click')
     expect(weekRows()).toEqual([false, false])
     // Opening a line shows what its table loaded when the detail was made.
@@ -195,8 +199,8 @@ describe('PayoutDetail', () => {
 
   it('shows a payout whose coin list is missing or holds holes', () => {
     const wrapper = mountDetail(payout(1, { coins: [null, coinLine(11)] as unknown as Payout['coins'] }))
-    expect(wrapper.findAll('.line.coin')).toHaveLength(1)
-    expect(mountDetail(payout(2, { coins: undefined as unknown as Payout['coins'] })).findAll('.line.coin')).toHaveLength(0)
+    expect(buttonsByName(wrapper, /^Daily rewards of /)).toHaveLength(1)
+    expect(buttonsByName(mountDetail(payout(2, { coins: undefined as unknown as Payout['coins'] })), /^Daily rewards of /)).toHaveLength(0)
   })
 
   it('keeps the rest of the detail when a weekly table fails', async () => {
