@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { User, WalletTransaction } from '@/api/records'
 import { config, settings } from '@/config'
 import { failure, fakeApi, type FakeAnswer, type SentRequest } from '@/test/fakeApi'
-import { deferred } from '@/test/queries'
+import { deferred, linkByName } from '@/test/queries'
 import { withApp } from '@/test/withApp'
 import Transactions from './Transactions.vue'
 
@@ -39,23 +39,27 @@ async function open(answer: FakeAnswer | 500, stored: unknown[] = []) {
 }
 
 const sentFilters = (server: ReturnType<typeof fakeApi>) => server.to('/getTransaction').map((request) => request.fields)
-const exportLink = (wrapper: VueWrapper) => wrapper.get('a.export').attributes('href')
+const exportLink = (wrapper: VueWrapper) => linkByName(wrapper, 'Export').attributes('href')
 const lines = (wrapper: VueWrapper) => wrapper.findAll('[component="TransactionListItem"]')
 const totals = (wrapper: VueWrapper) =>
   [wrapper.get('.totals .caption'), ...wrapper.findAll('.totals .figures > span')].map((part) => part.text()).join(' ')
 
+// The boxes' names reach only the search field they don't show, so a box is found by its place.
+const filterBoxes = (wrapper: VueWrapper) => wrapper.findAll('[role="combobox"]')
+
 /** Opens a filter box (0 type, 1 time, 2 sorting) and picks the entry with this label. */
 async function pick(wrapper: VueWrapper, box: number, label: string) {
-  const select = wrapper.findAll('.multiselect')[box]
+  const select = filterBoxes(wrapper)[box]
   await select.trigger('focus')
-  const option = select.findAll('.multiselect__option').find((candidate) => candidate.text() === label)
+  const option = select.findAll('[role="option"]').find((candidate) => candidate.text() === label)
   if (!option) throw new Error(`No entry ${label}`)
-  await option.trigger('click')
+  // A click lands on the entry's text, which the box listens to.
+  await option.get('span').trigger('click')
   await flushPromises()
 }
 
 const boxTexts = (wrapper: VueWrapper) =>
-  wrapper.findAll('.multiselect').map((select) => (select.find('.multiselect__single').exists() ? select.get('.multiselect__single') : select.get('.multiselect__placeholder')).text())
+  filterBoxes(wrapper).map((select) => (select.find('.multiselect__single').exists() ? select.get('.multiselect__single') : select.get('.multiselect__placeholder')).text())
 
 beforeEach(() => {
   localStorage.clear()
