@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import * as api from '@/api/user'
 import type { AcademyStats, User } from '@/api/records'
 import { settings } from '@/config'
-import { linkByName } from '@/test/queries'
+import { buttonByName, linkByName } from '@/test/queries'
 import { answered, failed } from '@/test/responses'
 import { withApp } from '@/test/withApp'
 import { academyStats, academyUser, walletUser } from '@/test/walletRecords'
@@ -99,7 +99,7 @@ describe('Academy', () => {
     const articles = wrapper.findAll('article')
     expect(articles.map((article) => article.find('h2').text())).toEqual(['MAKING A DEPOSIT.', 'MINING SETUP.'])
     for (const [index, file] of ['2-Making-a-deposit-eng_1.mp4', '3-Mining-setup-eng_1.mp4'].entries()) {
-      const button = articles[index].find('button')
+      const button = buttonByName(articles[index], /WATCH VIDEO/)
       expect(button.text()).toBe('ondemand_video WATCH VIDEO')
       expect(button.classes()).toEqual(['mobile', 'neutral', 'icon-left', 'ignore-touch'])
       await button.trigger('click')
