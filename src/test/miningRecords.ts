@@ -77,3 +77,6 @@ export const user: User = {
   eth_usd_rate: 2000,
   affil: { program_id: '2', program_name: 'Basic', code: 'MIA', link: '', leader_name: '', leader_email: '' },
 }
+
+/** The same member at the academy level, which the exchange and withdrawal screens turn away. */
+export const academyMember: User = { ...user, affil: { ...user.affil, program_id: '5' } }

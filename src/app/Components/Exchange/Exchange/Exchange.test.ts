@@ -4,12 +4,11 @@ import type { Balance, SettingsRecord, User } from '@/api/records'
 import { settings as appSettings } from '@/config'
 import { failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
 import { buttonByName, byLabel, deferred, dialogsByName, linkByName } from '@/test/queries'
-import { balance as memberBalance, settingsAnswer, user } from '@/test/miningRecords'
+import { academyMember, balance as memberBalance, settingsAnswer, user } from '@/test/miningRecords'
 import { answerNotJson } from '@/test/notJsonAnswer'
 import { withApp } from '@/test/withApp'
 import Exchange from './Exchange.vue'
 
-const academy: User = { ...user, affil: { ...user.affil, program_id: '5' } }
 
 interface Setup {
   balance?: Partial<Balance>
@@ -337,7 +336,7 @@ describe('the popups', () => {
   it('at the academy level SELL opens the academy popup and sends nothing; BUY still orders', async () => {
     vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined)
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
-    const { wrapper, server, actions } = await open({ member: academy, answers: { '/buyMovra': {} } })
+    const { wrapper, server, actions } = await open({ member: academyMember, answers: { '/buyMovra': {} } })
     await type(wrapper, 'right', '5')
     await actions.right.trigger('click')
     const [popup] = dialogsByName(wrapper, ACADEMY)

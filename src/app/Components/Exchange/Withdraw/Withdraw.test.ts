@@ -5,13 +5,12 @@ import { errors } from '@/app/Components/.global/QrCodeScannerErrors'
 import { settings as appSettings } from '@/config'
 import { failure, fakeApi, type FakeAnswer } from '@/test/fakeApi'
 import { buttonByName, byLabel, deferred, dialogsByName, fieldsByLabel } from '@/test/queries'
-import { settingsAnswer, user } from '@/test/miningRecords'
+import { academyMember, settingsAnswer, user } from '@/test/miningRecords'
 import { answerNotJson } from '@/test/notJsonAnswer'
 import { withApp } from '@/test/withApp'
 import Withdraw from './Withdraw.vue'
 
 const ADDRESS = '0x5aAeb6053F3E94C9b9A09f33669435E7Ef1BeAed'
-const academy: User = { ...user, affil: { ...user.affil, program_id: '5' } }
 const funds: Balance = { eth_balance: 1.2, mvx_total_balance: 1000, mvx_bonus_activated: 200, mvx_bonus_balance: 0, mvx_mining_balance: 500 }
 // Flat ETH fee 0.01; MVX fee 2 % of the amount at 0.0025 ETH per MVX.
 const fees: Partial<SettingsRecord> = { eth_withdraw_fee: 0.01, mvx_withdraw_fee: 2, mvx_eth_rate: 0.0025 }
@@ -335,7 +334,7 @@ describe('a withdrawal', () => {
   it('at the academy level opens the academy popup instead and sends nothing', async () => {
     vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined)
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
-    const { wrapper, server, submit } = await open({ member: academy })
+    const { wrapper, server, submit } = await open({ member: academyMember })
     await fill(wrapper)
     await submit.trigger('click')
     const [popup] = dialogsByName(wrapper, ACADEMY)
