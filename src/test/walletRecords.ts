@@ -75,3 +75,6 @@ export const academyStats: AcademyStats = {
   total_earnings_eth: '0.05',
   total_earnings_usd: '125.47',
 }
+
+/** A member who reads amounts in euros at 0.9 to the dollar. */
+export const euroUser: Partial<User> = { id: 2, national_currency_unit: 'EUR', national_currency_rate: '0.9', eth_usd_rate: 2000 }

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Balance, User } from '@/api/records'
 import { Blank, buttonByName, dialogsByName } from '@/test/queries'
+import { euroUser } from '@/test/walletRecords'
 import { withApp } from '@/test/withApp'
 import BalanceBanner from './BalanceBanner.vue'
 
-const euro: Partial<User> = { id: 2, national_currency_unit: 'EUR', national_currency_rate: '0.9', eth_usd_rate: 2000 }
 const dollar: Partial<User> = { id: 2, national_currency_unit: 'USD', national_currency_rate: 1, eth_usd_rate: '1234.5' }
 const holdings: Balance = { eth_balance: 1.5, mvx_total_balance: 250, mvx_bonus_activated: 50, mvx_bonus_balance: 0, mvx_mining_balance: 80 }
 
@@ -14,7 +14,7 @@ const routes = [
   { path: '/exchange/deposit', component: Blank },
 ]
 
-function open(balance: Partial<Balance>, user: Partial<User> = euro, props: { icons?: boolean } = {}) {
+function open(balance: Partial<Balance>, user: Partial<User> = euroUser, props: { icons?: boolean } = {}) {
   const app = withApp({ state: { user: { user }, coins: { balance, balanceLoad: 'answered' } }, routes, route: '/wallet/balance' })
   return { wrapper: mount(BalanceBanner, { ...app, props }), app }
 }
@@ -23,12 +23,12 @@ const text = (wrapper: ReturnType<typeof open>['wrapper'], selector: string) => 
 
 describe('BalanceBanner', () => {
   it.each([
-    ['1.5 ETH', { eth_balance: 1.5 }, euro, '1.5000', '( 2700.00 EUR )'],
-    ['no ETH', { eth_balance: 0 }, euro, '0', '( 0.00 EUR )'],
-    ['dust below 0.00005 ETH', { eth_balance: 0.00004 }, euro, '0.0000', '( 0.00 EUR )'],
+    ['1.5 ETH', { eth_balance: 1.5 }, euroUser, '1.5000', '( 2700.00 EUR )'],
+    ['no ETH', { eth_balance: 0 }, euroUser, '0', '( 0.00 EUR )'],
+    ['dust below 0.00005 ETH', { eth_balance: 0.00004 }, euroUser, '0.0000', '( 0.00 EUR )'],
     ['the ETH figure as shown, not the raw balance', { eth_balance: 0.123456 }, dollar, '0.1235', '( 152.46 USD )'],
     ['a dollar member: figure, blank and unit', { eth_balance: 0.1 }, dollar, '0.1000', '( 123.45 USD )'],
-    ['an answered record without its ETH balance', {}, euro, '0', '( 0.00 EUR )'],
+    ['an answered record without its ETH balance', {}, euroUser, '0', '( 0.00 EUR )'],
   ])('shows %s', (_case, balance, user, figure, national) => {
     const { wrapper } = open(balance, user)
     expect(text(wrapper, '.eth .figure')).toBe(figure)
@@ -39,7 +39,7 @@ describe('BalanceBanner', () => {
     ['loading, with the busy look', 'loading', 'true'],
     ['not loaded after a failed first load, without it', 'failed', undefined],
   ] as const)('shows no figure, and no zero, while the balance is %s', (_case, balanceLoad, busy) => {
-    const app = withApp({ state: { user: { user: euro }, coins: { balanceLoad } }, routes, route: '/wallet/balance' })
+    const app = withApp({ state: { user: { user: euroUser }, coins: { balanceLoad } }, routes, route: '/wallet/balance' })
     const wrapper = mount(BalanceBanner, app)
     const figures = wrapper.findAll('.figure, .amount')
     expect(figures.map((figure) => figure.text())).toEqual(['', '', '', '', '', ''])
@@ -91,7 +91,7 @@ describe('BalanceBanner', () => {
     [{ icons: true }, true, 3],
     [{ icons: false }, false, 0],
   ])('with props %o carries the class icons: %s and shows %i pictures per window', (props, hasClass, pictures) => {
-    const { wrapper } = open(holdings, euro, props)
+    const { wrapper } = open(holdings, euroUser, props)
     expect(wrapper.classes('icons')).toBe(hasClass)
     // Both mining blocks hold the mining picture; one of them is hidden by the layout.
     expect(wrapper.findAll('img').filter((img) => !img.element.closest('.wide'))).toHaveLength(pictures)

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { User, WalletTransaction } from '@/api/records'
+import type { WalletTransaction } from '@/api/records'
 import { config, settings } from '@/config'
 import { failure, fakeApi, type FakeAnswer, type SentRequest } from '@/test/fakeApi'
 import { deferred, linkByName } from '@/test/queries'
+import { euroUser } from '@/test/walletRecords'
 import { withApp } from '@/test/withApp'
 import Transactions from './Transactions.vue'
 
-const euro: Partial<User> = { id: 2, national_currency_unit: 'EUR', national_currency_rate: '0.9', eth_usd_rate: 2000 }
 
 const entry = (fields: Partial<WalletTransaction>): WalletTransaction => ({
   id: 1,
@@ -32,7 +32,7 @@ const list = [
 async function open(answer: FakeAnswer | 500, stored: unknown[] = []) {
   localStorage.setItem('jwt', 'token-1')
   const server = fakeApi(answer === 500 ? {} : { '/getTransaction': answer })
-  const app = withApp({ state: { user: { user: euro }, coins: { transactions: stored as WalletTransaction[] } } })
+  const app = withApp({ state: { user: { user: euroUser }, coins: { transactions: stored as WalletTransaction[] } } })
   const wrapper = mount(Transactions, { ...app, attachTo: document.body })
   await flushPromises()
   return { wrapper, server, store: app.store }
