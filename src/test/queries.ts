@@ -50,6 +50,9 @@ export const buttonsByName = (wrapper: Wrapper, name: string | RegExp) => allBy(
 /** Every link with the given name: none when the screen offers no such link. */
 export const linksByName = (wrapper: Wrapper, name: string | RegExp) => allBy(wrapper, 'a', name)
 
+/** The combobox (a select box of a library, say) with the given name. */
+export const comboboxByName = (wrapper: Wrapper, name: string | RegExp) => findBy(wrapper, '[role="combobox"]', name, 'combobox')
+
 /** The table with the given name, a real one or one built of roles. */
 export const tableByName = (wrapper: Wrapper, name: string | RegExp) => findBy(wrapper, 'table, [role="table"]', name, 'table')
 

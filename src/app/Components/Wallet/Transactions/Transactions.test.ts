@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { WalletTransaction } from '@/api/records'
 import { config, settings } from '@/config'
 import { failure, fakeApi, type FakeAnswer, type SentRequest } from '@/test/fakeApi'
-import { deferred, linkByName } from '@/test/queries'
+import { comboboxByName, deferred, linkByName } from '@/test/queries'
 import { euroUser } from '@/test/walletRecords'
 import { withApp } from '@/test/withApp'
 import Transactions from './Transactions.vue'
@@ -44,12 +44,12 @@ const lines = (wrapper: VueWrapper) => wrapper.findAll('[component="TransactionL
 const totals = (wrapper: VueWrapper) =>
   [wrapper.get('.totals .caption'), ...wrapper.findAll('.totals .figures > span')].map((part) => part.text()).join(' ')
 
-// The boxes' names reach only the search field they don't show, so a box is found by its place.
-const filterBoxes = (wrapper: VueWrapper) => wrapper.findAll('[role="combobox"]')
+type FilterBox = 'Type' | 'Time' | 'Sorting'
+const filterBoxes = (wrapper: VueWrapper) => (['Type', 'Time', 'Sorting'] as const).map((name) => comboboxByName(wrapper, name))
 
-/** Opens a filter box (0 type, 1 time, 2 sorting) and picks the entry with this label. */
-async function pick(wrapper: VueWrapper, box: number, label: string) {
-  const select = filterBoxes(wrapper)[box]
+/** Opens a filter box and picks the entry with this label. */
+async function pick(wrapper: VueWrapper, box: FilterBox, label: string) {
+  const select = comboboxByName(wrapper, box)
   await select.trigger('focus')
   const option = select.findAll('[role="option"]').find((candidate) => candidate.text() === label)
   if (!option) throw new Error(`No entry ${label}`)
@@ -81,10 +81,10 @@ describe('Transactions', () => {
   })
 
   it.each([
-    { picks: [[2, 'Price Descending']], sent: ['', '', 'price_desc'] },
-    { picks: [[0, 'Deposit'], [1, 'Last Month']], sent: ['deposit', 'month', 'date_asc'] },
-    { picks: [[0, 'Bonus'], [2, 'Date Descending'], [1, 'Last Week']], sent: ['bonus', 'week', 'date_desc'] },
-  ] as { picks: [number, string][]; sent: string[] }[])('sends one request per pick: $picks', async ({ picks, sent }) => {
+    { picks: [['Sorting', 'Price Descending']], sent: ['', '', 'price_desc'] },
+    { picks: [['Type', 'Deposit'], ['Time', 'Last Month']], sent: ['deposit', 'month', 'date_asc'] },
+    { picks: [['Type', 'Bonus'], ['Sorting', 'Date Descending'], ['Time', 'Last Week']], sent: ['bonus', 'week', 'date_desc'] },
+  ] as { picks: [FilterBox, string][]; sent: string[] }[])('sends one request per pick: $picks', async ({ picks, sent }) => {
     const { wrapper, server } = await open({ transactions: list })
     for (const [box, label] of picks) await pick(wrapper, box, label)
     expect(sentFilters(server)).toHaveLength(picks.length + 1)
@@ -95,9 +95,9 @@ describe('Transactions', () => {
 
   it('empties the type box on a second pick of its entry, sending nothing and keeping the filter', async () => {
     const { wrapper, server } = await open({ transactions: list })
-    await pick(wrapper, 0, 'Deposit')
+    await pick(wrapper, 'Type', 'Deposit')
     const link = exportLink(wrapper)
-    await pick(wrapper, 0, 'Deposit')
+    await pick(wrapper, 'Type', 'Deposit')
     expect(boxTexts(wrapper)).toEqual(['Type', 'All Time', 'Date Ascending'])
     expect(sentFilters(server)).toHaveLength(2)
     expect(exportLink(wrapper)).toBe(link)
@@ -105,7 +105,7 @@ describe('Transactions', () => {
 
   it('keeps the sorting box chosen on a second pick of its entry', async () => {
     const { wrapper, server } = await open({ transactions: list })
-    await pick(wrapper, 2, 'Date Ascending')
+    await pick(wrapper, 'Sorting', 'Date Ascending')
     expect(boxTexts(wrapper)[2]).toBe('Date Ascending')
     expect(sentFilters(server)).toHaveLength(1)
   })
@@ -115,8 +115,8 @@ describe('Transactions', () => {
     const { wrapper, server } = await open(({ body }: SentRequest) =>
       body.type === 'deposit' ? slow.promise : { transactions: [entry({ id: 9, name: 'Withdrawal', code: 'withdraw' })] },
     )
-    await pick(wrapper, 0, 'Deposit')
-    await pick(wrapper, 0, 'Withdraw')
+    await pick(wrapper, 'Type', 'Deposit')
+    await pick(wrapper, 'Type', 'Withdraw')
     slow.resolve({ transactions: list })
     await flushPromises()
     expect(sentFilters(server)).toHaveLength(3)
