@@ -20,6 +20,7 @@ export type { UserState, MvxAddress } from './modules/user'
 export type { QrScannerState, QrScannerObserver, QrScannerError } from './modules/qrscanner'
 export type { LoadState } from './loadState'
 export { silently } from './silently'
+export { loadSettingsAndBalance } from './settingsAndBalance'
 
 export interface AppState extends RootState {
   user: UserState

@@ -8,6 +8,7 @@ type NationalRates = Partial<Pick<User, 'national_currency_rate' | 'eth_usd_rate
  * written form, so 0.00015 is the decimal 0.00015, not the binary value just below it.
  */
 export function decimalOf(value: unknown): Big | undefined {
+  if (value instanceof Big) return value
   if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : undefined
   if (typeof value !== 'string') return undefined
   try {
