@@ -64,11 +64,19 @@ export function testOneOrderPerIntent(form: MoneyForm): void {
   // The button by its label or its busy text, whichever it shows.
   const buttonOf = (part: Locator) => part.getByRole('button', { name: new RegExp(`^\\s*(${form.label}|${form.busy})$`) })
 
-  /** Lets the held order through, then a click after its answer is a new order: exactly two were sent. */
+  /**
+   * Lets the held order through. A click while its answer waits to show sends nothing (a fast answer must not
+   * let the second tap of a double tap through); a click once the answer has shown is a new order: exactly two
+   * were sent.
+   */
   async function expectNextOrderAfterAnswer(page: Page, part: Locator, held: Awaited<ReturnType<typeof holdRequests>>) {
     const answered = page.waitForResponse(`**/api${form.path}`)
     held.release()
     await answered
+    const busy = part.locator('button.load')
+    await busy.click()
+    await expect(busy).toHaveCount(0)
+    expect(held.sent()).toBe(1)
     await form.refill?.(page)
     const next = page.waitForResponse(`**/api${form.path}`)
     await buttonOf(part).click()

@@ -56,8 +56,11 @@ testOneOrderPerIntent({
     await withdrawForm(page).getByLabel('Google Autenticator Code:').fill(codeOf(accounts.member.secret))
     return withdrawForm(page)
   },
-  // The answer empties the amount only after its wait; the code goes at once.
-  refill: (page) => withdrawForm(page).getByLabel('Google Autenticator Code:').fill(nextCodeOf(accounts.member.secret)),
+  // The answer empties the amount and the code.
+  refill: async (page) => {
+    await withdrawForm(page).getByLabel('You will Send:').fill('0.1')
+    await withdrawForm(page).getByLabel('Google Autenticator Code:').fill(nextCodeOf(accounts.member.secret))
+  },
 })
 
 testOneOrderPerIntent({

@@ -28,9 +28,10 @@ describe('an order course', () => {
     answer.resolve({ result: true, status: { code: 'success', message: 'Saved' } })
     await flushPromises()
     expect(onArrival).toHaveBeenCalledWith({ answered: true, status: { code: 'success', message: 'Saved' } })
-    expect(course.underWay.value).toBe(false)
+    expect(course.underWay.value).toBe(true)
     expect(course.message.value?.message).toBe('SAVING')
     await vi.advanceTimersByTimeAsync(2000)
+    expect(course.underWay.value).toBe(false)
     expect(course.message.value).toEqual({ code: 'success', message: 'Saved' })
     await expect(ended).resolves.toEqual({ answered: true, status: { code: 'success', message: 'Saved' } })
     await vi.advanceTimersByTimeAsync(2499)
@@ -39,11 +40,14 @@ describe('an order course', () => {
     expect(course.message.value).toBeNull()
   })
 
-  it('takes a new order as soon as the answer has arrived', async () => {
+  it('takes a new order once the answer shows, and none while a fast answer waits to show', async () => {
     const course = useOrderCourse(times)
-    const request = vi.fn(() => Promise.resolve({ status: { code: 'error', message: 'Refused' } }))
+    const request = vi.fn(() => Promise.resolve({ status: { code: 'success', message: 'Saved' } }))
     void course.send(request)
     await flushPromises()
+    expect(await course.send(request)).toBeUndefined()
+    expect(request).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(2000)
     void course.send(request)
     expect(request).toHaveBeenCalledTimes(2)
   })

@@ -24,7 +24,8 @@ const FAILED: StatusMessage = { code: 'error', message: REQUEST_FAILED_TEXT }
  * The course of one button's orders: the busy text while one is under way, the answer's status `answerDelay`
  * after it arrives, each message for `messageTime`. An order without a readable status says
  * "Something went wrong", so a failure never ends on the bare label. One order at a time: while one is under
- * way `send` sends nothing, and the screen skips its checks too (`underWay`) so that the busy look stays.
+ * way, its answer's wait included, `send` sends nothing, and the screen skips its checks too (`underWay`) so
+ * that the busy look stays. A fast answer must not let the second tap of a double tap through.
  * The message timers are one-shot and never cancelled: the first to fire shows the label again.
  */
 export function useOrderCourse({ busyText, answerDelay, messageTime }: OrderCourseTimes) {
@@ -51,9 +52,9 @@ export function useOrderCourse({ busyText, answerDelay, messageTime }: OrderCour
       (answer): OrderOutcome => ({ answered: true, status: statusOf(answer) }),
       (): OrderOutcome => ({ answered: false, status: null }),
     )
-    underWay.value = false
     onArrival?.(outcome)
     await delay(answerDelay)
+    underWay.value = false
     show(outcome.status ?? FAILED)
     return outcome
   }

@@ -273,7 +273,7 @@ describe('an order', () => {
     expect(actions.right.text()).toBe('SELL MVX')
   })
 
-  it('takes a click after the answer as a new order', async () => {
+  it('takes a click once the answer shows as a new order, none while it waits to show', async () => {
     const answer = deferred<unknown>()
     const { wrapper, server, actions } = await open({ answers: { '/sellMovra': () => answer.promise } })
     await type(wrapper, 'right', '5')
@@ -282,6 +282,9 @@ describe('an order', () => {
     expect(server.to('/sellMovra')).toHaveLength(1)
     answer.resolve({ result: true, status: { code: 'success', message: 'Sold' } })
     await flushPromises()
+    await actions.right.trigger('click')
+    expect(server.to('/sellMovra')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2000)
     await actions.right.trigger('click')
     expect(server.to('/sellMovra')).toHaveLength(2)
   })

@@ -242,7 +242,7 @@ describe('BalanceSetup', () => {
     expect(save.text()).toBe('SAVE')
   })
 
-  it('sends nothing on further clicks while the save is under way', async () => {
+  it('sends nothing on further clicks while the save is under way, the wait for its answer included', async () => {
     let answer!: (value: ReturnType<typeof answered<StatusAnswer>>) => void
     vi.mocked(api.setComputingPower).mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const { wrapper } = await openFilled()
@@ -255,10 +255,13 @@ describe('BalanceSetup', () => {
     answer(answered({ status: { code: 'success', message: 'Saved' } }))
     await flushPromises()
     await save.trigger('click')
+    expect(sentAmounts()).toEqual([150])
+    await vi.advanceTimersByTimeAsync(2000)
+    await save.trigger('click')
     expect(sentAmounts()).toEqual([150, 150])
   })
 
-  it('takes a click after the answer as a new save, each answer with its own timers', async () => {
+  it('takes a click once the answer shows as a new save, each answer with its own timers', async () => {
     vi.mocked(api.setComputingPower)
       .mockResolvedValueOnce(answered({ status: { code: 'success', message: 'first' } }))
       .mockResolvedValueOnce(answered({ status: { code: 'success', message: 'second' } }))
@@ -267,13 +270,15 @@ describe('BalanceSetup', () => {
     await save.trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
     await save.trigger('click')
-    expect(sentAmounts()).toEqual([150, 150])
+    expect(sentAmounts()).toEqual([150])
     await vi.advanceTimersByTimeAsync(1000)
     expect(save.text()).toBe('first')
-    await vi.advanceTimersByTimeAsync(1000)
+    await save.trigger('click')
+    expect(sentAmounts()).toEqual([150, 150])
+    expect(save.text()).toBe('SAVE')
+    await vi.advanceTimersByTimeAsync(2000)
     expect(save.text()).toBe('second')
-    // The first message's clearing timer also clears the second one.
-    await vi.advanceTimersByTimeAsync(1000)
+    await vi.advanceTimersByTimeAsync(2000)
     expect(save.text()).toBe('SAVE')
   })
 
