@@ -1,5 +1,5 @@
 import type { User } from '@/api/records'
-import { fixed } from '@/utils/Amounts'
+import { fixed, productOf } from '@/utils/Amounts'
 
 export { computeDailyAproxReward } from '@/utils/Helpers'
 
@@ -11,5 +11,5 @@ type RewardCurrency = Partial<Pick<User, 'national_currency_unit' | 'national_cu
  */
 export function dailyRewardText(usd: number | string, user: RewardCurrency | undefined): string {
   if (user?.national_currency_unit === undefined || user.national_currency_unit === 'USD') return `$${usd}`
-  return `${fixed(Number(usd) * Number(user.national_currency_rate), 2)} ${user.national_currency_symbol ?? ''}`
+  return `${fixed(productOf(usd, user.national_currency_rate), 2)} ${user.national_currency_symbol ?? ''}`
 }

@@ -18,6 +18,13 @@ export function decimalOf(value: unknown): Big | undefined {
   }
 }
 
+/** The exact product of two figures; undefined when either is no number. */
+export function productOf(a: unknown, b: unknown): Big | undefined {
+  const first = decimalOf(a)
+  const second = decimalOf(b)
+  return first && second ? first.times(second) : undefined
+}
+
 /**
  * A money figure with a fixed number of decimals, rounded as a decimal with halves upward (0.00015 gives 0.0002);
  * what is no number shows as an empty text instead of "NaN".

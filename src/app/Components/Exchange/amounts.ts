@@ -72,10 +72,3 @@ export function ethWithdrawable(ethBalance: unknown, withdrawFee: unknown, fract
   const amount = eth.times(fraction).minus(fee)
   return fraction === 1 ? amount.round(5, Big.roundDown).toFixed(5) : fixed(amount, 5)
 }
-
-/** The product of two figures; undefined when either is no number. */
-export function productOf(a: unknown, b: unknown): Big | undefined {
-  const first = decimalOf(a)
-  const second = decimalOf(b)
-  return first && second ? first.times(second) : undefined
-}
