@@ -81,11 +81,15 @@ describe('BalanceSetup', () => {
     const { wrapper, store } = open({}, member, load)
     expect(buttonsByName(wrapper, /^SAVE$|Insufficient Tokens/)).toHaveLength(0)
     expect(wrapper.classes('disabled')).toBe(false)
+    // Loading, the split shows the busy look and takes no input; after a failed load it is left as it is.
+    expect(wrapper.get('.dimmable').attributes('aria-busy')).toBe(load === 'loading' ? 'true' : undefined)
+    expect(wrapper.get('.dimmable').attributes('inert')).toBe(load === 'loading' ? '' : undefined)
     store.commit('setBalance', holdings(60))
     store.state.coins.balanceLoad = 'answered'
     await flushPromises()
     expect(buttonsByName(wrapper, INSUFFICIENT)).toHaveLength(1)
     expect(wrapper.classes('disabled')).toBe(true)
+    expect(wrapper.get('.dimmable').attributes('aria-busy')).toBeUndefined()
   })
 
   it('marks every element it holds when put on the page as one that swipes leave alone', () => {
